@@ -1,0 +1,25 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings reach the app as EXPO_PUBLIC_* variables, read in src/api/Constants.ts.
+const config: ExpoConfig = {
+  name: 'Zoriva',
+  slug: 'zoriva',
+  scheme: 'zoriva',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'automatic',
+  ios: { supportsTablet: false, bundleIdentifier: 'tz.zoriva.app' },
+  android: { package: 'tz.zoriva.app' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-image-picker', { microphonePermission: false }],
+    ['expo-font', { fonts: ['./assets/fonts/Roboto-Light.ttf'] }],
+  ],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

@@ -1,0 +1,44 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+
+export const publicMediaFolder = 'media';
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A picture card with a gradient and a caption, for the demo catalogue. */
+export function drawCard(options: {
+  width: number;
+  height: number;
+  from: string;
+  to: string;
+  caption: string;
+}): Promise<Buffer> {
+  const { width, height, from, to, caption } = options;
+  const fontSize = Math.round(height / 7);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+  </linearGradient></defs>
+  <rect width="100%" height="100%" fill="url(#g)"/>
+  <text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" fill="#ffffff"
+    font-family="sans-serif" font-weight="bold" font-size="${fontSize}">${escapeXml(caption)}</text>
+</svg>`;
+  return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer();
+}
+
+/** Stores a picture under a random name in the public media folder; returns that name. */
+export async function storePublicPicture(
+  dataDir: string,
+  picture: Buffer,
+  extension = 'jpg',
+): Promise<string> {
+  const folder = path.join(dataDir, publicMediaFolder);
+  await mkdir(folder, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  await writeFile(path.join(folder, name), picture);
+  return name;
+}
