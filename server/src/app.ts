@@ -1,10 +1,17 @@
 import path from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { catalogueRoutes } from './catalogue/routes.ts';
 import type { Config } from './config.ts';
+import type { AppContext } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { publicMediaFolder } from './media/pictures.ts';
+import { authGuards } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerWebApp } from './plugins/web-app.ts';
 
@@ -21,12 +28,29 @@ export async function buildApp({
   logger = false,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger ? { level: config.logLevel } : false,
+    logger: logger
+      ? {
+          level: config.logLevel,
+          // Tokens and passwords never reach the log.
+          redact: ['req.headers.authorization', 'req.headers.cookie'],
+        }
+      : false,
     routerOptions: { ignoreTrailingSlash: true },
+    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array' } },
+    bodyLimit: 1024 * 1024,
   });
   // Response schemas document the answers; the answers themselves are built field by field.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
+  await app.register(fastifySwagger, {
+    openapi: { info: { title: 'Zoriva marketplace', version: '1.0.0' } },
+  });
+  await app.register(fastifyCors, { origin: true });
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 20 },
+  });
+  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyStatic, {
     root: path.join(config.dataDir, publicMediaFolder),
     prefix: `/${publicMediaFolder}/`,
@@ -34,7 +58,20 @@ export async function buildApp({
     index: false,
   });
   registerErrorHandling(app);
-  await app.register(catalogueRoutes(database.db, config.publicUrl), { prefix: '/api' });
+
+  const context: AppContext = {
+    config,
+    database,
+    db: database.db,
+    guards: authGuards(database.db, config),
+  };
+  await app.register(
+    async (api) => {
+      await api.register(catalogueRoutes(context));
+      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+    },
+    { prefix: '/api' },
+  );
   await registerWebApp(app, config.webDir);
   return app;
 }

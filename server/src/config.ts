@@ -10,16 +10,38 @@ export interface Config {
   webDir: string | undefined;
   publicUrl: string | undefined;
   secretKey: string;
+  /** Lifetime of an access token; the app has no refresh flow, so it is long. */
+  accessTokenSeconds: number;
+  uploadLimitBytes: number;
+  /** Requests per minute and address on each sign-in path. */
+  authRateLimit: number;
+  google: { clientIds: string[]; jwksUrl: string };
+  facebook: { appId: string | undefined; appSecret: string | undefined; graphUrl: string };
+  demoSeller: { email: string; password: string | undefined };
   logLevel: string;
 }
 
-function readPort(value: string | undefined, fallback: number): number {
+function readNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const value = env[name];
   if (value === undefined || value === '') return fallback;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  const number = Number(value);
+  if (!Number.isFinite(number) || number < min || number > max) {
+    throw new Error(`${name} must be a number from ${min} to ${max}, not "${value}"`);
   }
-  return port;
+  return number;
+}
+
+function readList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 // A key made once per data folder keeps tokens valid across restarts without a built-in secret.
@@ -39,14 +61,32 @@ function secretKeyFor(dataDir: string, given: string | undefined): string {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || 'data');
   mkdirSync(dataDir, { recursive: true });
+  const port = readNumber(env, 'PORT', 8080, 0, 65535);
+  if (!Number.isInteger(port)) throw new Error(`PORT must be a whole number, not "${env.PORT}"`);
   return {
-    port: readPort(env.PORT, 8080),
+    port,
     host: env.HOST || '127.0.0.1',
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
     publicUrl: env.PUBLIC_URL?.replace(/\/+$/, '') || undefined,
     secretKey: secretKeyFor(dataDir, env.SECRET_KEY),
+    accessTokenSeconds: Math.round(readNumber(env, 'TOKEN_LIFETIME_DAYS', 30, 0.001, 3650) * 86400),
+    uploadLimitBytes: Math.round(readNumber(env, 'UPLOAD_LIMIT_MB', 8, 0.01, 100) * 1024 * 1024),
+    authRateLimit: readNumber(env, 'AUTH_RATE_LIMIT', 20, 1, 1_000_000),
+    google: {
+      clientIds: readList(env.GOOGLE_CLIENT_IDS),
+      jwksUrl: env.GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+    },
+    facebook: {
+      appId: env.FACEBOOK_APP_ID || undefined,
+      appSecret: env.FACEBOOK_APP_SECRET || undefined,
+      graphUrl: (env.FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
+    },
+    demoSeller: {
+      email: env.DEMO_SELLER_EMAIL || 'seller@zoriva.example',
+      password: env.DEMO_SELLER_PASSWORD || undefined,
+    },
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.ts';
+import type { AppContext } from '../context.ts';
 import { baseUrl, mediaPath } from '../media/urls.ts';
 
 const banner = {
@@ -7,7 +7,7 @@ const banner = {
   properties: { id: { type: 'integer' }, title: { type: 'string' }, image: { type: 'string' } },
 } as const;
 
-export function catalogueRoutes(db: Db, publicUrl: string | undefined) {
+export function catalogueRoutes({ db, config }: AppContext) {
   return async (app: FastifyInstance) => {
     app.get(
       '/zorivana/banners',
@@ -18,7 +18,7 @@ export function catalogueRoutes(db: Db, publicUrl: string | undefined) {
           .select(['id', 'title', 'image'])
           .orderBy('position')
           .execute();
-        const base = baseUrl(request, publicUrl);
+        const base = baseUrl(request, config.publicUrl);
         return rows.map((row) => ({
           id: row.id,
           title: row.title,

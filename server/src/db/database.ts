@@ -4,6 +4,9 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 
+// Money and counts are bigint on PostgreSQL; they stay far below 2^53, so plain numbers do.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
 export type Db = Kysely<Database>;
 export type Dialect = 'sqlite' | 'postgres';
 

@@ -1,4 +1,4 @@
-import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
+import { sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration } from 'kysely/migration';
 import type { DatabaseHandle, Dialect } from './database.ts';
 
@@ -12,16 +12,143 @@ function identity(dialect: Dialect) {
 
 function migrations(dialect: Dialect): Record<string, Migration> {
   const id = identity(dialect);
+  const table = (db: Kysely<unknown>, name: string): CreateTableBuilder<string, 'id'> =>
+    db.schema.createTable(name).addColumn('id', 'integer', id);
+  const ref =
+    (target: string, onDelete: 'cascade' | 'restrict' | 'set null' = 'cascade') =>
+    (c: ColumnDefinitionBuilder) =>
+      c.references(`${target}.id`).onDelete(onDelete);
   return {
-    '001_banners': {
+    '001_initial': {
       async up(db: Kysely<unknown>) {
-        await db.schema
-          .createTable('banner')
-          .addColumn('id', 'integer', id)
+        await table(db, 'account')
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('email', 'text', (c) => c.notNull().unique())
+          .addColumn('password_hash', 'text')
+          .addColumn('thumbnail', 'text')
+          .addColumn('google_id', 'text', (c) => c.unique())
+          .addColumn('facebook_id', 'text', (c) => c.unique())
+          .addColumn('is_admin', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await table(db, 'banner')
           .addColumn('title', 'text', (c) => c.notNull())
           .addColumn('image', 'text', (c) => c.notNull())
           .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
           .execute();
+        await table(db, 'category')
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('image', 'text', (c) => c.notNull())
+          .addColumn('gradient', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await table(db, 'subcategory')
+          .addColumn('category_id', 'integer', (c) =>
+            c.notNull().references('category.id').onDelete('cascade'),
+          )
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('image', 'text', (c) => c.notNull())
+          .addColumn('gradient', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await table(db, 'product')
+          .addColumn('subcategory_id', 'integer', (c) =>
+            ref('subcategory', 'restrict')(c.notNull()),
+          )
+          .addColumn('seller_id', 'integer', (c) => ref('account', 'restrict')(c.notNull()))
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('description', 'text', (c) => c.notNull())
+          .addColumn('price_cents', 'bigint', (c) => c.notNull().check(sql`price_cents >= 0`))
+          .addColumn('quantity', 'integer', (c) => c.notNull().check(sql`quantity >= 0`))
+          .addColumn('quantity_left', 'integer', (c) => c.notNull().check(sql`quantity_left >= 0`))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await table(db, 'product_image')
+          .addColumn('product_id', 'integer', (c) => ref('product')(c.notNull()))
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('image', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await table(db, 'cart')
+          .addColumn('user_id', 'integer', (c) => ref('account')(c.notNull().unique()))
+          .execute();
+        await table(db, 'cart_line')
+          .addColumn('cart_id', 'integer', (c) => ref('cart')(c.notNull()))
+          .addColumn('product_id', 'integer', (c) => ref('product')(c.notNull()))
+          .addColumn('quantity', 'integer', (c) => c.notNull().check(sql`quantity > 0`))
+          .addUniqueConstraint('cart_line_cart_product', ['cart_id', 'product_id'])
+          .execute();
+        await table(db, 'billing_profile')
+          .addColumn('user_id', 'integer', (c) => ref('account')(c.notNull()))
+          .addColumn('address', 'text', (c) => c.notNull())
+          .addColumn('address_line_1', 'text', (c) => c.notNull())
+          .addColumn('address_line_2', 'text')
+          .addColumn('phone_number_1', 'text', (c) => c.notNull())
+          .addColumn('geolocation', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await table(db, 'shipping_fee')
+          .addColumn('location_name', 'text', (c) => c.notNull())
+          .addColumn('price_cents', 'bigint', (c) => c.notNull().check(sql`price_cents >= 0`))
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await table(db, 'id_type')
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('description', 'text', (c) => c.notNull())
+          .addColumn('image', 'text')
+          .execute();
+        await table(db, 'seller_application')
+          .addColumn('user_id', 'integer', (c) => ref('account')(c.notNull()))
+          .addColumn('id_type_id', 'integer', (c) => ref('id_type', 'restrict')(c.notNull()))
+          .addColumn('id_number', 'text', (c) => c.notNull())
+          .addColumn('description', 'text', (c) => c.notNull())
+          .addColumn('image', 'text', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
+          .addColumn('rejection_remarks', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('decided_at', 'text')
+          .execute();
+        await table(db, 'shop_order')
+          .addColumn('order_id', 'text', (c) => c.notNull().unique())
+          .addColumn('user_id', 'integer', (c) => ref('account', 'restrict')(c.notNull()))
+          .addColumn('cart_id', 'integer', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('delivery', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('cart_total_cents', 'bigint', (c) => c.notNull())
+          .addColumn('shipping_fee_cents', 'bigint', (c) => c.notNull())
+          .addColumn('total_cents', 'bigint', (c) => c.notNull())
+          .addColumn('billing_profile_json', 'text', (c) => c.notNull())
+          .addColumn('shipping_fee_json', 'text', (c) => c.notNull())
+          .execute();
+        await table(db, 'order_line')
+          .addColumn('order_id', 'integer', (c) => ref('shop_order')(c.notNull()))
+          .addColumn('product_id', 'integer', (c) => ref('product', 'set null')(c))
+          .addColumn('seller_id', 'integer', (c) => c.notNull())
+          .addColumn('category', 'text', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('description', 'text', (c) => c.notNull())
+          .addColumn('price_cents', 'bigint', (c) => c.notNull())
+          .addColumn('quantity', 'integer', (c) => c.notNull())
+          .addColumn('images_json', 'text', (c) => c.notNull())
+          .execute();
+        for (const [name, on, columns] of [
+          ['subcategory_category', 'subcategory', ['category_id', 'position']],
+          ['product_subcategory', 'product', ['subcategory_id', 'id']],
+          ['product_seller', 'product', ['seller_id', 'id']],
+          ['product_image_product', 'product_image', ['product_id', 'position']],
+          ['billing_profile_user', 'billing_profile', ['user_id', 'id']],
+          ['seller_application_user', 'seller_application', ['user_id', 'id']],
+          ['shop_order_user', 'shop_order', ['user_id', 'id']],
+          ['order_line_order', 'order_line', ['order_id']],
+          ['order_line_seller', 'order_line', ['seller_id', 'order_id']],
+        ] as const) {
+          await db.schema
+            .createIndex(name)
+            .on(on)
+            .columns([...columns])
+            .execute();
+        }
       },
     },
   };

@@ -1,5 +1,20 @@
 import type { Generated } from 'kysely';
 
+// Money is kept in integer cents of a shilling, truth values as 0/1 and times as ISO 8601
+// text in UTC: the same on SQLite and PostgreSQL.
+
+export interface AccountTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  thumbnail: string | null;
+  google_id: string | null;
+  facebook_id: string | null;
+  is_admin: Generated<number>;
+  created_at: string;
+}
+
 export interface BannerTable {
   id: Generated<number>;
   title: string;
@@ -7,6 +22,138 @@ export interface BannerTable {
   position: number;
 }
 
+export interface CategoryTable {
+  id: Generated<number>;
+  name: string;
+  image: string;
+  gradient: string;
+  position: number;
+}
+
+export interface SubcategoryTable {
+  id: Generated<number>;
+  category_id: number;
+  name: string;
+  image: string;
+  gradient: string;
+  position: number;
+}
+
+export interface ProductTable {
+  id: Generated<number>;
+  subcategory_id: number;
+  seller_id: number;
+  name: string;
+  description: string;
+  price_cents: number;
+  quantity: number;
+  quantity_left: number;
+  created_at: string;
+}
+
+export interface ProductImageTable {
+  id: Generated<number>;
+  product_id: number;
+  title: string;
+  image: string;
+  position: number;
+}
+
+export interface CartTable {
+  id: Generated<number>;
+  user_id: number;
+}
+
+export interface CartLineTable {
+  id: Generated<number>;
+  cart_id: number;
+  product_id: number;
+  quantity: number;
+}
+
+export interface BillingProfileTable {
+  id: Generated<number>;
+  user_id: number;
+  address: string;
+  address_line_1: string;
+  address_line_2: string | null;
+  phone_number_1: string;
+  geolocation: string;
+  created_at: string;
+}
+
+export interface ShippingFeeTable {
+  id: Generated<number>;
+  location_name: string;
+  price_cents: number;
+  position: number;
+}
+
+export interface IdTypeTable {
+  id: Generated<number>;
+  name: string;
+  description: string;
+  image: string | null;
+}
+
+export interface SellerApplicationTable {
+  id: Generated<number>;
+  user_id: number;
+  id_type_id: number;
+  id_number: string;
+  description: string;
+  /** File name in the private uploads folder, never served publicly. */
+  image: string;
+  status: 'pending' | 'approved' | 'rejected';
+  rejection_remarks: string | null;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface ShopOrderTable {
+  id: Generated<number>;
+  order_id: string;
+  user_id: number;
+  /** The cart the order was made from, shown as the id of the order's cart. */
+  cart_id: number;
+  status: string;
+  delivery: string;
+  created_at: string;
+  cart_total_cents: number;
+  shipping_fee_cents: number;
+  total_cents: number;
+  /** Snapshots as JSON text: what the buyer chose at the time of the order. */
+  billing_profile_json: string;
+  shipping_fee_json: string;
+}
+
+export interface OrderLineTable {
+  id: Generated<number>;
+  order_id: number;
+  product_id: number | null;
+  seller_id: number;
+  category: string;
+  name: string;
+  description: string;
+  price_cents: number;
+  quantity: number;
+  /** Snapshot as JSON text: [{ id, title, image }] with media file names. */
+  images_json: string;
+}
+
 export interface Database {
+  account: AccountTable;
   banner: BannerTable;
+  category: CategoryTable;
+  subcategory: SubcategoryTable;
+  product: ProductTable;
+  product_image: ProductImageTable;
+  cart: CartTable;
+  cart_line: CartLineTable;
+  billing_profile: BillingProfileTable;
+  shipping_fee: ShippingFeeTable;
+  id_type: IdTypeTable;
+  seller_application: SellerApplicationTable;
+  shop_order: ShopOrderTable;
+  order_line: OrderLineTable;
 }

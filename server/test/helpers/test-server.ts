@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 import pg from 'pg';
 import { buildApp } from '../../src/app.ts';
-import { loadConfig } from '../../src/config.ts';
+import { loadConfig, type Config } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { migrate } from '../../src/db/migrations.ts';
 import { seedIfEmpty } from '../../src/db/seed.ts';
@@ -14,6 +14,7 @@ export interface TestServer {
   url: string;
   database: DatabaseHandle;
   dataDir: string;
+  config: Config;
 }
 
 type Hooks = Pick<TestContext, 'after'> | { after: (fn: () => Promise<void>) => void };
@@ -58,5 +59,5 @@ export async function startTestServer(
   const app = await buildApp({ config, database });
   hooks.after(() => app.close());
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url: address, database, dataDir };
+  return { url: address, database, dataDir, config };
 }

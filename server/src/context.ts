@@ -1,0 +1,11 @@
+import type { Config } from './config.ts';
+import type { DatabaseHandle, Db } from './db/database.ts';
+import type { authGuards } from './plugins/auth.ts';
+
+/** What every resource's routes are built from. */
+export interface AppContext {
+  config: Config;
+  database: DatabaseHandle;
+  db: Db;
+  guards: ReturnType<typeof authGuards>;
+}

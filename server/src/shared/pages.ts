@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from '../plugins/errors.ts';
+
+export const defaultPageSize = 10;
+export const maxPageSize = 100;
+
+export interface PageRequest {
+  page: number;
+  size: number;
+  offset: number;
+}
+
+/** Querystring schema shared by every paged list (the values are checked by readPage). */
+export const pageQuery = {
+  page: { type: 'string', description: 'page number, from 1' },
+  page_size: {
+    type: 'string',
+    description: `items per page, ${defaultPageSize} by default, at most ${maxPageSize}`,
+  },
+} as const;
+
+/** Reads ?page= and ?page_size=; a page that is not a whole number from 1 is an invalid page. */
+export function readPage(query: { page?: string; page_size?: string }): PageRequest {
+  const page = query.page === undefined || query.page === '' ? 1 : Number(query.page);
+  if (!Number.isInteger(page) || page < 1) throw new HttpError(404, 'Invalid page.');
+  const asked = Number(query.page_size);
+  const size =
+    Number.isInteger(asked) && asked >= 1 ? Math.min(asked, maxPageSize) : defaultPageSize;
+  return { page, size, offset: (page - 1) * size };
+}
+
+function pageUrl(request: FastifyRequest, base: string, page: number, size: number): string {
+  const url = new URL(request.url, base);
+  url.searchParams.set('page', String(page));
+  url.searchParams.set('page_size', String(size));
+  return url.toString();
+}
+
+/** One page in the shape every paged list answers; past the last page is an invalid page. */
+export function pageOf<T>(
+  request: FastifyRequest,
+  base: string,
+  asked: PageRequest,
+  count: number,
+  results: T[],
+) {
+  const totalPages = Math.max(1, Math.ceil(count / asked.size));
+  if (asked.page > totalPages) throw new HttpError(404, 'Invalid page.');
+  return {
+    count,
+    next: asked.page < totalPages ? pageUrl(request, base, asked.page + 1, asked.size) : null,
+    previous: asked.page > 1 ? pageUrl(request, base, asked.page - 1, asked.size) : null,
+    total_pages: totalPages,
+    page_number: asked.page,
+    per_page: asked.size,
+    from: results.length ? asked.offset + 1 : 0,
+    to: asked.offset + results.length,
+    results,
+  };
+}

@@ -1,0 +1,97 @@
+import { issueTokens } from '../../src/auth/tokens.ts';
+import type { Db } from '../../src/db/database.ts';
+import type { TestServer } from './test-server.ts';
+
+const now = () => new Date().toISOString();
+
+/** A user straight in the database, with an access token; no sign-up route needed. */
+export async function addUser(server: TestServer, name = 'Asha Mushi', email?: string) {
+  const row = await server.database.db
+    .insertInto('account')
+    .values({
+      name,
+      email:
+        email ??
+        `${name.toLowerCase().replace(/\W+/g, '.')}.${Math.random().toString(36).slice(2, 8)}@example.com`,
+      password_hash: null,
+      thumbnail: null,
+      google_id: null,
+      facebook_id: null,
+      created_at: now(),
+    })
+    .returning(['id', 'name', 'email'])
+    .executeTakeFirstOrThrow();
+  const { access } = await issueTokens(server.config, row.id);
+  return { ...row, token: access, headers: { authorization: `Bearer ${access}` } };
+}
+
+async function anyIdType(db: Db): Promise<number> {
+  const found = await db.selectFrom('id_type').select('id').executeTakeFirst();
+  if (found) return found.id;
+  const made = await db
+    .insertInto('id_type')
+    .values({ name: 'NIDA', description: 'National identity card', image: null })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return made.id;
+}
+
+/** Makes a user an approved seller. */
+export async function approveSeller(db: Db, userId: number): Promise<void> {
+  await db
+    .insertInto('seller_application')
+    .values({
+      user_id: userId,
+      id_type_id: await anyIdType(db),
+      id_number: '19900101-12345-00001-25',
+      description: 'Test shop',
+      image: 'none.jpg',
+      status: 'approved',
+      rejection_remarks: null,
+      created_at: now(),
+      decided_at: now(),
+    })
+    .execute();
+}
+
+/** A product of its own sub-category, owned by `sellerId`. */
+export async function addProduct(
+  db: Db,
+  sellerId: number,
+  {
+    name = 'Kitenge dress',
+    priceCents = 3_000_000,
+    stock = 10,
+  }: { name?: string; priceCents?: number; stock?: number } = {},
+) {
+  const category = await db
+    .insertInto('category')
+    .values({ name: 'Women', image: 'c.jpg', gradient: '#2C3863,#F28D2A', position: 0 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const sub = await db
+    .insertInto('subcategory')
+    .values({
+      category_id: category.id,
+      name: 'Dresses',
+      image: 's.jpg',
+      gradient: '#2C3863,#F28D2A',
+      position: 0,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return db
+    .insertInto('product')
+    .values({
+      subcategory_id: sub.id,
+      seller_id: sellerId,
+      name,
+      description: `${name}, made in Dar es Salaam`,
+      price_cents: priceCents,
+      quantity: stock,
+      quantity_left: stock,
+      created_at: now(),
+    })
+    .returning(['id', 'subcategory_id'])
+    .executeTakeFirstOrThrow();
+}
