@@ -29,6 +29,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
       LOG_LEVEL: 'warn',
+      // the suites sign in far more often than a person could
+      AUTH_RATE_LIMIT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -6,6 +6,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { CatalogueCache } from './catalogue/cache.ts';
 import { catalogueRoutes } from './catalogue/routes.ts';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -64,6 +65,7 @@ export async function buildApp({
     database,
     db: database.db,
     guards: authGuards(database.db, config),
+    catalogueCache: new CatalogueCache(),
   };
   await app.register(
     async (api) => {

@@ -1,3 +1,4 @@
+import type { CatalogueCache } from './catalogue/cache.ts';
 import type { Config } from './config.ts';
 import type { DatabaseHandle, Db } from './db/database.ts';
 import type { authGuards } from './plugins/auth.ts';
@@ -8,4 +9,6 @@ export interface AppContext {
   database: DatabaseHandle;
   db: Db;
   guards: ReturnType<typeof authGuards>;
+  /** Clear it after any change to products, stock or categories. */
+  catalogueCache: CatalogueCache;
 }

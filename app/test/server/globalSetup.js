@@ -17,6 +17,8 @@ module.exports = async function globalSetup() {
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         LOG_LEVEL: 'warn',
+        // the suites sign in far more often than a person could
+        AUTH_RATE_LIMIT: '100000',
         WEB_DIR: '',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
