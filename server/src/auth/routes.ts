@@ -1,0 +1,162 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { FieldErrors, HttpError } from '../plugins/errors.ts';
+import {
+  accountForProvider,
+  createAccount,
+  findAccountByEmail,
+  isUniqueViolation,
+  type Account,
+  type Provider,
+  type ProviderProfile,
+} from './accounts.ts';
+import { facebookVerifier } from './facebook.ts';
+import { googleVerifier } from './google.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import { validRegistration } from './registration.ts';
+import { issueTokens } from './tokens.ts';
+
+const signedIn = {
+  type: 'object',
+  properties: {
+    refresh: { type: 'string' },
+    access: { type: 'string' },
+    name: { type: 'string' },
+    email: { type: 'string' },
+    thumbnail: { type: 'string' },
+  },
+} as const;
+
+const detail = { type: 'object', properties: { detail: { type: 'string' } } } as const;
+
+function textFields<const Names extends readonly string[]>(...names: Names) {
+  return {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(names.map((name) => [name, { type: 'string' }])),
+  } as const;
+}
+
+const refused = 'No active account found with the given credentials';
+const emailTaken = () =>
+  new FieldErrors({ email: ['user with this email address already exists.'] });
+
+export function authRoutes({ db, config }: AppContext) {
+  const verifiers: Record<Provider, ((token: string) => Promise<ProviderProfile>) | undefined> = {
+    google: googleVerifier(config.google),
+    facebook: facebookVerifier(config.facebook),
+  };
+  const providerNames: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
+
+  const rateLimit = {
+    max: config.authRateLimit,
+    timeWindow: 60_000,
+    errorResponseBuilder: (
+      _request: FastifyRequest,
+      context: { statusCode: number; after: string },
+    ) =>
+      new HttpError(
+        context.statusCode,
+        `Too many sign-in attempts from this address; try again in ${context.after}.`,
+      ),
+  };
+
+  async function answer(account: Account) {
+    const tokens = await issueTokens(config, account.id);
+    return {
+      refresh: tokens.refresh,
+      access: tokens.access,
+      name: account.name,
+      email: account.email,
+      thumbnail: account.thumbnail ?? '',
+    };
+  }
+
+  return async (app: FastifyInstance) => {
+    app.post<{ Body: { email: string; password: string } }>(
+      '/auth/login',
+      {
+        config: { rateLimit },
+        schema: {
+          tags: ['auth'],
+          body: textFields('email', 'password'),
+          response: { 200: signedIn, 401: detail },
+        },
+      },
+      async (request) => {
+        const account = await findAccountByEmail(db, request.body.email);
+        // Checked even without an account, so the time taken tells nothing.
+        const matches = await verifyPassword(account?.password_hash, request.body.password);
+        if (!account || !matches) throw new HttpError(401, refused);
+        return answer(account);
+      },
+    );
+
+    app.post<{ Body: { name: string; email: string; password: string } }>(
+      '/auth/register',
+      {
+        config: { rateLimit },
+        schema: {
+          tags: ['auth'],
+          body: textFields('name', 'email', 'password'),
+          response: { 201: signedIn, 400: { type: 'object', additionalProperties: true } },
+        },
+      },
+      async (request, reply) => {
+        const registration = validRegistration(request.body);
+        if (await findAccountByEmail(db, registration.email)) throw emailTaken();
+        let account: Account;
+        try {
+          account = await createAccount(db, {
+            name: registration.name,
+            email: registration.email,
+            passwordHash: await hashPassword(registration.password),
+          });
+        } catch (error) {
+          if (isUniqueViolation(error)) throw emailTaken();
+          throw error;
+        }
+        return reply.status(201).send(await answer(account));
+      },
+    );
+
+    for (const provider of ['google', 'facebook'] as const) {
+      app.post<{ Body: { auth_token: string } }>(
+        `/auth/${provider}_auth`,
+        {
+          config: { rateLimit },
+          schema: {
+            tags: ['auth'],
+            body: textFields('auth_token'),
+            response: { 200: signedIn, 401: detail, 502: detail, 503: detail },
+          },
+        },
+        async (request, reply) => {
+          const verify = verifiers[provider];
+          const name = providerNames[provider];
+          // Answered here: the common error handler hides the words of every 5xx.
+          if (!verify) {
+            return reply
+              .status(503)
+              .send({ detail: `${name} sign-in is not configured on this server.` });
+          }
+          let profile: ProviderProfile;
+          try {
+            profile = await verify(request.body.auth_token);
+          } catch (error) {
+            if (!(error instanceof HttpError) || error.statusCode < 500) throw error;
+            return reply.status(error.statusCode).send({ detail: error.message });
+          }
+          const account = await accountForProvider(db, provider, profile);
+          if (!account) {
+            throw new HttpError(
+              400,
+              `Your ${name} account shares no e-mail address; please sign up with your e-mail.`,
+            );
+          }
+          return answer(account);
+        },
+      );
+    }
+  };
+}
