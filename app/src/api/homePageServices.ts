@@ -1,17 +1,8 @@
 import { BannerModel } from '../models/BannerModel';
-import type { Json } from '../models/readers';
-import { Constants } from './Constants';
-
-// The catalogue calls are public: no token, no headers. A non-200 answer is an empty
-// list, but a body that is not JSON fails the call.
-async function getList<T>(path: string, fromJson: (value: Json) => T): Promise<T[]> {
-  const response = await fetch(Constants.onlineUrl + path);
-  const body = (await response.json()) as Json;
-  if (response.status !== 200) return [];
-  if (!Array.isArray(body)) throw new TypeError(`${path}: expected a list`);
-  return body.map(fromJson);
-}
+import { Category } from '../models/Category';
+import { getList } from './publicList';
 
 export const homePageServices = {
   getBannerList: () => getList('/api/zorivana/banners', BannerModel.fromJson),
+  getCategoriesList: () => getList('/api/categories/allcategories', Category.fromJson),
 };

@@ -9,6 +9,10 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new JsonTypeError(`"${key}": expected ${expected}, got ${JSON.stringify(value)}`);
 }
 
+function isAbsent(value: Json | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
 export function asObject(value: unknown, what = 'value'): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     fail(what, 'an object', value);
@@ -17,16 +21,47 @@ export function asObject(value: unknown, what = 'value'): JsonObject {
 
 export function readInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
+  if (isAbsent(value)) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
+  return value;
+}
+
+// A JavaScript JSON reader cannot tell 30000 from 30000.0, so any number is a float.
+export function readFloat(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number') fail(key, 'a number', value);
   return value;
 }
 
 export function readText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
+  if (isAbsent(value)) return undefined;
   if (typeof value !== 'string') fail(key, 'a text', value);
   return value;
+}
+
+export function readBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'boolean') fail(key, 'a truth value', value);
+  return value;
+}
+
+/** A value of any JSON type, kept as it came. */
+export function readAny(json: JsonObject, key: string): Json | undefined {
+  const value = json[key];
+  return isAbsent(value) ? undefined : value;
+}
+
+export function readObject<T>(
+  json: JsonObject,
+  key: string,
+  record: (value: Json) => T,
+): T | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  return record(asObject(value, key));
 }
 
 export function readList<T>(
@@ -35,7 +70,13 @@ export function readList<T>(
   item: (value: Json) => T,
 ): T[] | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
+  if (isAbsent(value)) return undefined;
   if (!Array.isArray(value)) fail(key, 'a list', value);
   return value.map(item);
+}
+
+/** Fails the decoding when a key the record cannot do without is absent or null. */
+export function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) fail(key, 'a value', null);
+  return value;
 }

@@ -1,0 +1,100 @@
+import { log } from '../log';
+import { ProductListResponse } from '../models/ProductListResponse';
+import { asObject, type Json, type JsonObject } from '../models/readers';
+import { request } from './request';
+
+function results(answer: Json | undefined): Json[] | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const list = answer.results;
+  return Array.isArray(list) ? list : undefined;
+}
+
+// The purchase lists look into the answer, so a missing answer fails them.
+async function purchases(path: string): Promise<JsonObject[] | undefined> {
+  const answer = await request.get(path);
+  if (answer === undefined) throw new Error('Your purchases could not be loaded.');
+  const list = results(answer);
+  if (!list || list.length === 0) return undefined;
+  return list.map((order) => asObject(order, 'purchase'));
+}
+
+/** The signed-in user's marketplace calls; answers are the decoded JSON, or none when refused. */
+export class API {
+  static async getCart(): Promise<Json | undefined> {
+    const answer = await request.get('/cart/');
+    log('response from get cart');
+    log(answer);
+    return answer;
+  }
+
+  static addToCart(body: { product_id: number; quantity: number }) {
+    return request.post('/cart/', body);
+  }
+
+  static saveOrder(body: { profile_id: Json; delivery_code: string; shipping_fee: Json }) {
+    return request.post('/checkout/', body);
+  }
+
+  static getAllMyPurchases(): Promise<JsonObject[] | undefined> {
+    return purchases('/checkout/viewmyorder?page_size=8&page=1');
+  }
+
+  /** The newest purchase, with its cart's lines copied beside the cart under "products". */
+  static async getMyLatestPurchase(): Promise<JsonObject | undefined> {
+    const latest = (await purchases('/checkout/viewmyorder?page_size=1&page=1'))?.[0];
+    if (!latest) return undefined;
+    const cart = latest.cart;
+    if (typeof cart === 'object' && cart !== null && !Array.isArray(cart)) {
+      latest.products = cart.products ?? null;
+    }
+    return latest;
+  }
+
+  static getDeliveryLocations() {
+    return request.get('/billingprofiles?page_size=50&page=1');
+  }
+
+  static saveDeliveryDetails(body: {
+    phone_number_1: string;
+    address: string;
+    geolocation: string;
+    address_line_1: string;
+  }) {
+    return request.post('/billingprofiles/', body);
+  }
+
+  static getShippingAreas() {
+    return request.get('/zorivana/shippingfees?page_size=50&page=1');
+  }
+
+  static getMyProducts() {
+    return request.get('/products/sellerproducts?page_size=8&page=1');
+  }
+
+  static getAllMyOrders() {
+    return request.get('/seller/orders?page_size=8&page=1');
+  }
+
+  static getMyPendingOrders() {
+    return request.get('/seller/orders?page_size=3&page=1');
+  }
+
+  static getMySellerSummary() {
+    return request.get('/seller/dashboard');
+  }
+
+  /** The user's first seller application, or none. */
+  static async getMySellerApplication(): Promise<Json | undefined> {
+    return results(await request.get('/seller/applications'))?.[0];
+  }
+
+  /** Products of the catalogue matching every word of the query; fails when the server refuses. */
+  static async searchProducts(query: string): Promise<ProductListResponse[]> {
+    const answer = await request.get(
+      `/products/search?q=${encodeURIComponent(query)}&page_size=20&page=1`,
+    );
+    const list = results(answer);
+    if (!list) throw new Error('The search could not be made.');
+    return list.map(ProductListResponse.fromJson);
+  }
+}

@@ -1,0 +1,188 @@
+import { API } from '../api';
+import { productsServices } from '../api/productsServices';
+import { t } from '../i18n';
+import { log } from '../log';
+import type { BannerModel } from '../models/BannerModel';
+import { CartItem, CartObject } from '../models/CartObject';
+import type { Category } from '../models/Category';
+import type { ProductListResponse } from '../models/ProductListResponse';
+import type { JsonObject } from '../models/readers';
+import { showToast } from '../platform/toast';
+
+type Listener = () => void;
+
+/**
+ * The one application store. Lists are kept as given and changed in place; every change
+ * bumps `version` and notifies the listeners in the order they subscribed.
+ */
+export class AppProvider {
+  categories?: Category[];
+  banners?: BannerModel[];
+  cart?: CartObject;
+  favorites: ProductListResponse[] = [];
+  deliveryLocations: JsonObject[] = [];
+  shippingAreas: JsonObject[] = [];
+
+  version = 0;
+  private listeners: Listener[] = [];
+  // The last mirror call of each product; the next one waits for it.
+  private mirrors = new Map<number, Promise<void>>();
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((each) => each !== listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  setCategories(categories: Category[]): void {
+    this.categories = categories;
+    this.notify();
+  }
+
+  setBanners(banners: BannerModel[]): void {
+    this.banners = banners;
+    this.notify();
+  }
+
+  setCart(cart: CartObject): void {
+    this.cart = cart;
+    this.notify();
+  }
+
+  setDeliveryLocations(locations: JsonObject[]): void {
+    this.deliveryLocations = locations;
+    this.notify();
+  }
+
+  addDeliveryLocation(location: JsonObject): void {
+    this.deliveryLocations.push(location);
+    this.notify();
+  }
+
+  setShippingAreas(areas: JsonObject[]): void {
+    this.shippingAreas = areas;
+    this.notify();
+  }
+
+  // Before any cart is loaded, changes go to an empty local one.
+  private cartLines(): CartItem[] {
+    if (!this.cart) {
+      this.cart = new CartObject();
+      this.cart.total = 0;
+    }
+    this.cart.products ??= [];
+    return this.cart.products;
+  }
+
+  private lineOf(productId: number | undefined): CartItem | undefined {
+    return this.cart?.products?.find((line) => line.product.id === productId);
+  }
+
+  addToCart(product: ProductListResponse, { toggle = false }: { toggle?: boolean } = {}): void {
+    const lines = this.cartLines();
+    const line = this.lineOf(product.id);
+    const productId = product.id ?? 0;
+    if (!line) {
+      log('item to update is null');
+      lines.push(CartItem.of(Math.floor(Math.random() * 10000), 1, product));
+      this.updateCart(productId, 1);
+    } else if (toggle) {
+      log('toggle provided');
+      lines.splice(lines.indexOf(line), 1);
+      this.updateCart(productId, 0);
+    } else {
+      log('item to update is found');
+      line.quantity = (line.quantity ?? 0) + 1;
+      this.updateCart(productId, line.quantity);
+    }
+    this.notify();
+  }
+
+  decrementQuantity(productId: number): void {
+    const lines = this.cartLines();
+    const line = this.lineOf(productId);
+    if (line && (line.quantity ?? 0) > 1) {
+      this.updateCart(productId, (line.quantity ?? 0) - 1);
+      line.quantity = (line.quantity ?? 0) - 1;
+    } else {
+      this.updateCart(productId, 0);
+      if (line) lines.splice(lines.indexOf(line), 1);
+    }
+    this.notify();
+  }
+
+  /** Empties the local cart only: the server has emptied its own with the order. */
+  emptyCart(): void {
+    this.cartLines().length = 0;
+    this.notify();
+  }
+
+  /**
+   * Mirrors the product's new absolute quantity to the server cart. Calls for one product
+   * go out one after another; a refused or failed one reloads the server's cart.
+   */
+  updateCart(productId: number, quantity: number): void {
+    const previous = this.mirrors.get(productId) ?? Promise.resolve();
+    const next = previous.then(() => this.mirror(productId, quantity));
+    this.mirrors.set(productId, next);
+    void next.finally(() => {
+      if (this.mirrors.get(productId) === next) this.mirrors.delete(productId);
+    });
+  }
+
+  /** Resolves once every mirror call started so far has ended. */
+  async mirrorsSettled(): Promise<void> {
+    while (this.mirrors.size > 0) await Promise.all([...this.mirrors.values()]);
+  }
+
+  private async mirror(productId: number, quantity: number): Promise<void> {
+    let accepted: boolean;
+    try {
+      accepted = (await API.addToCart({ product_id: productId, quantity })) !== undefined;
+    } catch {
+      accepted = false;
+    }
+    if (accepted) return;
+    try {
+      this.setCart(await productsServices.getMyCart());
+    } catch {
+      this.notify();
+    }
+    showToast(t('Your cart could not be updated'));
+  }
+
+  qtyInCart(productId: number): number | undefined {
+    return this.lineOf(productId)?.quantity;
+  }
+
+  get cartSubTotal(): number {
+    return (this.cart?.products ?? []).reduce(
+      (sum, line) => sum + (line.product.price ?? 0) * (line.quantity ?? 0),
+      0,
+    );
+  }
+
+  toggleFavorite(product: ProductListResponse): void {
+    const index = this.favorites.findIndex((each) => each.id === product.id);
+    if (index >= 0) this.favorites.splice(index, 1);
+    else this.favorites.push(product);
+    this.notify();
+  }
+
+  favorited(productId: number): boolean {
+    return this.favorites.some((each) => each.id === productId);
+  }
+
+  emptyFavorites(): void {
+    this.favorites.length = 0;
+    this.notify();
+  }
+}

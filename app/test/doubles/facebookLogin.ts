@@ -1,0 +1,11 @@
+import type { FacebookLoginResult } from '../../src/platform/facebookLogin';
+
+/** What the next login answers. */
+export const facebookLoginScript: { next: FacebookLoginResult } = {
+  next: { status: 'cancelled' },
+};
+
+export const facebookLogin = {
+  logIn: jest.fn(async () => facebookLoginScript.next),
+  logOut: jest.fn(async () => {}),
+};

@@ -1,0 +1,3 @@
+import { memoryStore } from './keyValueStore';
+
+export const secureStore = memoryStore();
