@@ -8,7 +8,7 @@ import { seedIfEmpty } from './db/seed.ts';
 const config = loadConfig();
 const database = openDatabase(config);
 await migrate(database);
-await seedIfEmpty(database, config.dataDir);
+await seedIfEmpty(database, config);
 
 const app = await buildApp({ config, database, logger: true });
 await app.listen({ port: config.port, host: config.host });

@@ -1,29 +1,169 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { baseUrl, mediaPath } from '../media/urls.ts';
+import { HttpError } from '../plugins/errors.ts';
+import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { readCatalogueId } from './catalogue-id.ts';
+import { catalogueRepository } from './repository.ts';
+import {
+  categorySchema,
+  detailSchema,
+  pageSchema,
+  productSchema,
+  subcategorySchema,
+} from './schemas.ts';
+import { searchWords } from './search-words.ts';
 
 const banner = {
   type: 'object',
   properties: { id: { type: 'integer' }, title: { type: 'string' }, image: { type: 'string' } },
 } as const;
 
-export function catalogueRoutes({ db, config }: AppContext) {
+const longestSearch = 200;
+
+export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
+  const catalogue = catalogueRepository(db);
+
+  /** Answers the cached JSON text under `key`, building and keeping it on a miss. */
+  async function cachedJson(reply: FastifyReply, key: string, build: () => Promise<unknown>) {
+    const json = await catalogueCache.get(key, async () => JSON.stringify(await build()));
+    return reply.type('application/json; charset=utf-8').send(json);
+  }
+
   return async (app: FastifyInstance) => {
     app.get(
       '/zorivana/banners',
       { schema: { tags: ['catalogue'], response: { 200: { type: 'array', items: banner } } } },
-      async (request) => {
-        const rows = await db
-          .selectFrom('banner')
-          .select(['id', 'title', 'image'])
-          .orderBy('position')
-          .execute();
+      async (request, reply) => {
         const base = baseUrl(request, config.publicUrl);
-        return rows.map((row) => ({
-          id: row.id,
-          title: row.title,
-          image: base + mediaPath(row.image),
-        }));
+        return cachedJson(reply, `banners ${base}`, async () => {
+          const rows = await db
+            .selectFrom('banner')
+            .select(['id', 'title', 'image'])
+            .orderBy('position')
+            .execute();
+          return rows.map((row) => ({
+            id: row.id,
+            title: row.title,
+            image: base + mediaPath(row.image),
+          }));
+        });
+      },
+    );
+
+    app.get(
+      '/categories/allcategories',
+      {
+        schema: {
+          tags: ['catalogue'],
+          summary: 'Every category with its sub-categories',
+          response: { 200: { type: 'array', items: categorySchema } },
+        },
+      },
+      async (request, reply) => {
+        const base = baseUrl(request, config.publicUrl);
+        return cachedJson(reply, `allcategories ${base}`, () => catalogue.allCategories(base));
+      },
+    );
+
+    app.get<{ Querystring: { page?: string; page_size?: string } }>(
+      '/categories/categorylist',
+      {
+        schema: {
+          tags: ['catalogue'],
+          summary: 'A page of categories, each with its sub-categories',
+          querystring: { type: 'object', properties: pageQuery },
+          response: { 200: pageSchema(categorySchema), 404: detailSchema },
+        },
+      },
+      async (request, reply) => {
+        const base = baseUrl(request, config.publicUrl);
+        const asked = readPage(request.query);
+        // The page's own links repeat the request's URL, so the whole URL is the key.
+        return cachedJson(reply, `categorylist ${base}${request.url}`, async () => {
+          const { count, results } = await catalogue.categoryPage(asked.offset, asked.size, base);
+          return pageOf(request, base, asked, count, results);
+        });
+      },
+    );
+
+    app.get<{ Querystring: { category_id?: string } }>(
+      '/categories/subcategorylist',
+      {
+        schema: {
+          tags: ['catalogue'],
+          summary: 'The sub-categories of one category',
+          querystring: {
+            type: 'object',
+            properties: { category_id: { type: 'string', description: "the category's id" } },
+          },
+          response: { 200: { type: 'array', items: subcategorySchema }, 404: detailSchema },
+        },
+      },
+      async (request, reply) => {
+        const base = baseUrl(request, config.publicUrl);
+        const id = readCatalogueId(request.query.category_id);
+        if (!id) throw new HttpError(404, 'Category not found.');
+        return cachedJson(reply, `subcategorylist ${base} ${id}`, async () => {
+          const items = await catalogue.subcategoriesOf(id, base);
+          if (!items) throw new HttpError(404, 'Category not found.');
+          return items;
+        });
+      },
+    );
+
+    app.get<{ Querystring: { subcategory_id?: string } }>(
+      '/products/productlist',
+      {
+        schema: {
+          tags: ['catalogue'],
+          summary: 'The products of one sub-category',
+          querystring: {
+            type: 'object',
+            properties: {
+              subcategory_id: { type: 'string', description: "the sub-category's id" },
+            },
+          },
+          response: { 200: { type: 'array', items: productSchema }, 400: detailSchema },
+        },
+      },
+      async (request, reply) => {
+        const base = baseUrl(request, config.publicUrl);
+        const id = readCatalogueId(request.query.subcategory_id);
+        if (id === undefined) {
+          throw new HttpError(400, 'subcategory_id must be the whole-number id of a sub-category.');
+        }
+        if (id === null) return reply.send([]);
+        return cachedJson(reply, `productlist ${base} ${id}`, () => catalogue.productsOf(id, base));
+      },
+    );
+
+    app.get<{ Querystring: { q?: string; page?: string; page_size?: string } }>(
+      '/products/search',
+      {
+        schema: {
+          tags: ['catalogue'],
+          summary:
+            'Products holding every word of q (any case) in their name, description, category or sub-category',
+          querystring: {
+            type: 'object',
+            properties: {
+              q: { type: 'string', maxLength: longestSearch, description: 'the words to find' },
+              ...pageQuery,
+            },
+          },
+          response: { 200: pageSchema(productSchema), 400: detailSchema, 404: detailSchema },
+        },
+      },
+      async (request, reply) => {
+        const base = baseUrl(request, config.publicUrl);
+        const words = searchWords(request.query.q ?? '');
+        if (words.length === 0) throw new HttpError(400, 'Type a word to search for.');
+        const asked = readPage(request.query);
+        return cachedJson(reply, `search ${base}${request.url}`, async () => {
+          const { count, results } = await catalogue.search(words, asked.offset, asked.size, base);
+          return pageOf(request, base, asked, count, results);
+        });
       },
     );
   };

@@ -55,7 +55,7 @@ export async function startTestServer(
   const database = openDatabase(config);
   hooks.after(() => database.db.destroy());
   await migrate(database);
-  await seedIfEmpty(database, dataDir);
+  await seedIfEmpty(database, config);
   const app = await buildApp({ config, database });
   hooks.after(() => app.close());
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

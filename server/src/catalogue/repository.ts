@@ -1,0 +1,123 @@
+import { sql, type Expression, type SqlBool } from 'kysely';
+import type { Db } from '../db/database.ts';
+import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
+import { imagesOf, productJson, selectProducts, type ProductRow } from './product-json.ts';
+import { containsPattern } from './search-words.ts';
+
+const searchedColumns = [
+  'product.name',
+  'product.description',
+  'category.name',
+  'subcategory.name',
+] as const;
+
+async function withPictures(db: Db, rows: ProductRow[], base: string) {
+  const images = await imagesOf(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => productJson(row, images.get(row.id) ?? [], base));
+}
+
+/** Reads of the public catalogue, as the answers write them. */
+export function catalogueRepository(db: Db) {
+  async function categoriesWithItems(categories: CategoryRow[], base: string) {
+    const ids = categories.map((category) => category.id);
+    const items = ids.length
+      ? await db
+          .selectFrom('subcategory')
+          .select(['id', 'category_id', 'name', 'image', 'gradient'])
+          .where('category_id', 'in', ids)
+          .orderBy('position')
+          .orderBy('id')
+          .execute()
+      : [];
+    return categories.map((category) =>
+      categoryJson(
+        category,
+        items.filter((item) => item.category_id === category.id),
+        base,
+      ),
+    );
+  }
+
+  const categories = () =>
+    db
+      .selectFrom('category')
+      .select(['id', 'name', 'image', 'gradient'])
+      .orderBy('position')
+      .orderBy('id');
+
+  return {
+    async allCategories(base: string) {
+      return categoriesWithItems(await categories().execute(), base);
+    },
+
+    async categoryPage(offset: number, size: number, base: string) {
+      const { count } = await db
+        .selectFrom('category')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow();
+      const rows = await categories().limit(size).offset(offset).execute();
+      return { count: Number(count), results: await categoriesWithItems(rows, base) };
+    },
+
+    /** The sub-categories of a category, or undefined when there is no such category. */
+    async subcategoriesOf(categoryId: number, base: string) {
+      const category = await db
+        .selectFrom('category')
+        .select('id')
+        .where('id', '=', categoryId)
+        .executeTakeFirst();
+      if (!category) return undefined;
+      const rows = await db
+        .selectFrom('subcategory')
+        .select(['id', 'category_id', 'name', 'image', 'gradient'])
+        .where('category_id', '=', categoryId)
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
+      return rows.map((row) => subcategoryJson(row, base));
+    },
+
+    async productsOf(subcategoryId: number, base: string) {
+      const rows = await selectProducts(db)
+        .where('product.subcategory_id', '=', subcategoryId)
+        .orderBy('product.id')
+        .execute();
+      return withPictures(db, rows, base);
+    },
+
+    /** Products holding every word somewhere in their texts or their categories' names. */
+    async search(words: string[], offset: number, size: number, base: string) {
+      const matchesEveryWord = (eb: {
+        and: (e: Expression<SqlBool>[]) => Expression<SqlBool>;
+        or: (e: Expression<SqlBool>[]) => Expression<SqlBool>;
+      }) =>
+        eb.and(
+          words.map((word) =>
+            eb.or(
+              searchedColumns.map(
+                (column) =>
+                  sql<SqlBool>`lower(${sql.ref(column)}) like ${containsPattern(word)} escape '\\'`,
+              ),
+            ),
+          ),
+        );
+      const { count } = await db
+        .selectFrom('product')
+        .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+        .innerJoin('category', 'category.id', 'subcategory.category_id')
+        .where(matchesEveryWord)
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow();
+      const rows = await selectProducts(db)
+        .where(matchesEveryWord)
+        .orderBy('product.id')
+        .limit(size)
+        .offset(offset)
+        .execute();
+      return { count: Number(count), results: await withPictures(db, rows, base) };
+    },
+  };
+}
