@@ -7,15 +7,19 @@ import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth/routes.ts';
+import { cartRoutes } from './cart/routes.ts';
 import { CatalogueCache } from './catalogue/cache.ts';
 import { catalogueRoutes } from './catalogue/routes.ts';
+import { checkoutRoutes } from './checkout/routes.ts';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
+import { deliveryRoutes } from './delivery/routes.ts';
 import { publicMediaFolder } from './media/pictures.ts';
 import { authGuards } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerWebApp } from './plugins/web-app.ts';
+import { sellerRoutes } from './seller/routes.ts';
 
 export interface AppOptions {
   config: Config;
@@ -72,6 +76,10 @@ export async function buildApp({
     async (api) => {
       await api.register(catalogueRoutes(context));
       await api.register(authRoutes(context));
+      await api.register(cartRoutes(context));
+      await api.register(checkoutRoutes(context));
+      await api.register(deliveryRoutes(context));
+      await api.register(sellerRoutes(context));
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: '/api' },

@@ -1,0 +1,88 @@
+import { userJson } from '../auth/user-json.ts';
+import { profileJson, shippingFeeJson } from '../delivery/delivery-json.ts';
+import { mediaPath } from '../media/urls.ts';
+import { moneyJson } from '../shared/money.ts';
+import type { Order, OrderLine } from './repository.ts';
+
+// The order card reads a picture's URL from "imageUrl", the product records from "image".
+function lineJson(line: OrderLine, base: string, withImageUrl: boolean) {
+  return {
+    id: line.id,
+    quantity: line.quantity,
+    product: {
+      id: line.product_id,
+      category: line.category,
+      name: line.name,
+      description: line.description,
+      price: moneyJson(line.price_cents),
+      quantity: line.stock,
+      quantityLeft: line.stock_left,
+      images: line.images.map((picture) => {
+        const url = base + mediaPath(picture.image);
+        return withImageUrl
+          ? { id: picture.id, title: picture.title, image: url, imageUrl: url }
+          : { id: picture.id, title: picture.title, image: url };
+      }),
+    },
+  };
+}
+
+function cartOf(order: Order, base: string, withImageUrl: boolean) {
+  let totalCents = 0;
+  let count = 0;
+  for (const line of order.lines) {
+    totalCents += line.price_cents * line.quantity;
+    count += line.quantity;
+  }
+  return {
+    totalCents,
+    cart: {
+      id: order.cart_id,
+      user: userJson(order.buyer),
+      total: moneyJson(totalCents),
+      total_cart_products: count,
+      products: order.lines.map((line) => lineJson(line, base, withImageUrl)),
+    },
+  };
+}
+
+/**
+ * An order in the buyer's history or a seller's list. A seller sees only their own
+ * lines, and the totals of those lines: other sellers' goods and the shipping fee are
+ * not theirs.
+ */
+export function orderJson(order: Order, base: string, view: 'buyer' | 'seller') {
+  const { cart, totalCents } = cartOf(order, base, true);
+  const profile = profileJson(order.billing_profile, order.buyer);
+  return {
+    id: order.id,
+    order_id: order.order_id,
+    status: order.status,
+    delivery: order.delivery,
+    created_at: order.created_at,
+    total: moneyJson(view === 'buyer' ? order.total_cents : totalCents),
+    cart_total: moneyJson(view === 'buyer' ? order.cart_total_cents : totalCents),
+    shipping_fee: shippingFeeJson(order.shipping_fee),
+    billing_profile: profile,
+    address_line_1: profile.address_line_1,
+    phone_number_1: profile.phone_number_1,
+    cart,
+  };
+}
+
+/** The answer to a checkout; its pictures are paths under the server's base URL. */
+export function orderReportJson(order: Order) {
+  const { cart } = cartOf(order, '', false);
+  return {
+    id: order.id,
+    billing_profile: profileJson(order.billing_profile, order.buyer),
+    order_id: order.order_id,
+    cart,
+    status: order.status,
+    delivery: order.delivery,
+    shipping_fee: shippingFeeJson(order.shipping_fee),
+    cart_total: moneyJson(order.cart_total_cents),
+    created_at: order.created_at,
+    total: moneyJson(order.total_cents),
+  };
+}

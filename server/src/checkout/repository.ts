@@ -1,0 +1,330 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/database.ts';
+import type { ProfileFields } from '../delivery/delivery-json.ts';
+import { HttpError } from '../plugins/errors.ts';
+import type { PageRequest } from '../shared/pages.ts';
+
+/** What an order keeps of each picture: its id, title and media file name. */
+export interface PictureSnapshot {
+  id: number;
+  title: string;
+  image: string;
+}
+
+export interface OrderLine {
+  id: number;
+  product_id: number | null;
+  category: string;
+  name: string;
+  description: string;
+  price_cents: number;
+  quantity: number;
+  images: PictureSnapshot[];
+  /** The product's stock now, or 0 once the product is gone. */
+  stock: number;
+  stock_left: number;
+}
+
+export interface Order {
+  id: number;
+  order_id: string;
+  user_id: number;
+  cart_id: number;
+  status: string;
+  delivery: string;
+  created_at: string;
+  cart_total_cents: number;
+  shipping_fee_cents: number;
+  total_cents: number;
+  billing_profile: ProfileFields;
+  shipping_fee: { id: number; location_name: string; price_cents: number };
+  buyer: { id: number; name: string; email: string; thumbnail: string | null };
+  lines: OrderLine[];
+}
+
+export interface PlaceOrder {
+  userId: number;
+  profileId: number;
+  shippingFeeId: number;
+  delivery: string;
+}
+
+const orderCodeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function newOrderCode(): string {
+  let code = 'ZRV';
+  for (let i = 0; i < 10; i += 1) code += orderCodeLetters[randomInt(orderCodeLetters.length)];
+  return code;
+}
+
+/**
+ * Turns the user's cart into an order, all or nothing: the stock of every line is taken
+ * with a conditional update, so concurrent orders never sell more than is left.
+ * Returns the new order's row id.
+ */
+export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const profile = await trx
+      .selectFrom('billing_profile')
+      .select([
+        'id',
+        'address',
+        'address_line_1',
+        'address_line_2',
+        'phone_number_1',
+        'geolocation',
+        'created_at',
+      ])
+      .where('id', '=', order.profileId)
+      .where('user_id', '=', order.userId)
+      .executeTakeFirst();
+    if (!profile) throw new HttpError(400, 'Choose one of your delivery locations.');
+    const fee = await trx
+      .selectFrom('shipping_fee')
+      .select(['id', 'location_name', 'price_cents'])
+      .where('id', '=', order.shippingFeeId)
+      .executeTakeFirst();
+    if (!fee) throw new HttpError(400, 'Choose one of the shipping areas.');
+    const cart = await trx
+      .selectFrom('cart')
+      .select('id')
+      .where('user_id', '=', order.userId)
+      .executeTakeFirst();
+    // in product order, so that concurrent orders lock shared products in the same order
+    const lines = cart
+      ? await trx
+          .selectFrom('cart_line')
+          .innerJoin('product', 'product.id', 'cart_line.product_id')
+          .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+          .innerJoin('category', 'category.id', 'subcategory.category_id')
+          .select([
+            'product.id as product_id',
+            'product.seller_id',
+            'category.name as category',
+            'product.name',
+            'product.description',
+            'product.price_cents',
+            'cart_line.quantity',
+          ])
+          .where('cart_line.cart_id', '=', cart.id)
+          .orderBy('product.id')
+          .execute()
+      : [];
+    if (!cart || lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
+
+    for (const line of lines) {
+      const taken = await trx
+        .updateTable('product')
+        .set((eb) => ({ quantity_left: eb('quantity_left', '-', line.quantity) }))
+        .where('id', '=', line.product_id)
+        .where('quantity_left', '>=', line.quantity)
+        .executeTakeFirst();
+      if (Number(taken.numUpdatedRows) !== 1) {
+        const left = await trx
+          .selectFrom('product')
+          .select('quantity_left')
+          .where('id', '=', line.product_id)
+          .executeTakeFirst();
+        const count = left?.quantity_left ?? 0;
+        throw new HttpError(
+          409,
+          count === 0
+            ? `"${line.name}" is sold out.`
+            : `Only ${count} of "${line.name}" left; your cart holds ${line.quantity}.`,
+        );
+      }
+    }
+
+    const pictures = await trx
+      .selectFrom('product_image')
+      .select(['id', 'product_id', 'title', 'image'])
+      .where(
+        'product_id',
+        'in',
+        lines.map((line) => line.product_id),
+      )
+      .orderBy('product_id')
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const cartTotal = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
+    const made = await trx
+      .insertInto('shop_order')
+      .values({
+        order_id: newOrderCode(),
+        user_id: order.userId,
+        cart_id: cart.id,
+        status: 'pending',
+        delivery: order.delivery,
+        created_at: new Date().toISOString(),
+        cart_total_cents: cartTotal,
+        shipping_fee_cents: fee.price_cents,
+        total_cents: cartTotal + fee.price_cents,
+        billing_profile_json: JSON.stringify(profile),
+        shipping_fee_json: JSON.stringify(fee),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('order_line')
+      .values(
+        lines.map((line) => ({
+          order_id: made.id,
+          product_id: line.product_id,
+          seller_id: line.seller_id,
+          category: line.category,
+          name: line.name,
+          description: line.description,
+          price_cents: line.price_cents,
+          quantity: line.quantity,
+          images_json: JSON.stringify(
+            pictures
+              .filter((picture) => picture.product_id === line.product_id)
+              .map(({ id, title, image }) => ({ id, title, image })),
+          ),
+        })),
+      )
+      .execute();
+    await trx.deleteFrom('cart_line').where('cart_id', '=', cart.id).execute();
+    return made.id;
+  });
+}
+
+/** Orders with their lines; `sellerId` keeps only that seller's lines. */
+async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): Promise<Order[]> {
+  if (orderIds.length === 0) return [];
+  const orders = await db
+    .selectFrom('shop_order')
+    .innerJoin('account', 'account.id', 'shop_order.user_id')
+    .selectAll('shop_order')
+    .select([
+      'account.name as buyer_name',
+      'account.email as buyer_email',
+      'account.thumbnail as buyer_thumbnail',
+    ])
+    .where('shop_order.id', 'in', orderIds)
+    .orderBy('shop_order.id', 'desc')
+    .execute();
+  let lineQuery = db
+    .selectFrom('order_line')
+    .leftJoin('product', 'product.id', 'order_line.product_id')
+    .select([
+      'order_line.id',
+      'order_line.order_id',
+      'order_line.product_id',
+      'order_line.category',
+      'order_line.name',
+      'order_line.description',
+      'order_line.price_cents',
+      'order_line.quantity',
+      'order_line.images_json',
+      'product.quantity as stock',
+      'product.quantity_left as stock_left',
+    ])
+    .where('order_line.order_id', 'in', orderIds)
+    .orderBy('order_line.id');
+  if (sellerId !== undefined) lineQuery = lineQuery.where('order_line.seller_id', '=', sellerId);
+  const linesByOrder = new Map<number, OrderLine[]>();
+  for (const line of await lineQuery.execute()) {
+    const list = linesByOrder.get(line.order_id) ?? [];
+    list.push({
+      id: line.id,
+      product_id: line.product_id,
+      category: line.category,
+      name: line.name,
+      description: line.description,
+      price_cents: line.price_cents,
+      quantity: line.quantity,
+      images: JSON.parse(line.images_json) as PictureSnapshot[],
+      stock: line.stock ?? 0,
+      stock_left: line.stock_left ?? 0,
+    });
+    linesByOrder.set(line.order_id, list);
+  }
+  return orders.map(
+    ({
+      billing_profile_json,
+      shipping_fee_json,
+      buyer_name,
+      buyer_email,
+      buyer_thumbnail,
+      ...order
+    }) => ({
+      ...order,
+      buyer: {
+        id: order.user_id,
+        name: buyer_name,
+        email: buyer_email,
+        thumbnail: buyer_thumbnail,
+      },
+      billing_profile: JSON.parse(billing_profile_json) as ProfileFields,
+      shipping_fee: JSON.parse(shipping_fee_json) as Order['shipping_fee'],
+      lines: linesByOrder.get(order.id) ?? [],
+    }),
+  );
+}
+
+export async function orderById(db: Db, id: number): Promise<Order> {
+  const [order] = await ordersWithLines(db, [id]);
+  if (!order) throw new Error(`order ${id} vanished`);
+  return order;
+}
+
+/** One page of a buyer's orders, newest first. */
+export async function ordersOfBuyer(db: Db, userId: number, page: PageRequest) {
+  const [rows, total] = await Promise.all([
+    db
+      .selectFrom('shop_order')
+      .select('id')
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .limit(page.size)
+      .offset(page.offset)
+      .execute(),
+    db
+      .selectFrom('shop_order')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow(),
+  ]);
+  return {
+    orders: await ordersWithLines(
+      db,
+      rows.map((row) => row.id),
+    ),
+    count: Number(total.count),
+  };
+}
+
+/** One page of the orders that hold a seller's products, newest first, with only those lines. */
+export async function ordersOfSeller(db: Db, sellerId: number, page: PageRequest) {
+  const [rows, total] = await Promise.all([
+    db
+      .selectFrom('order_line')
+      .select('order_id')
+      .distinct()
+      .where('seller_id', '=', sellerId)
+      .orderBy('order_id', 'desc')
+      .limit(page.size)
+      .offset(page.offset)
+      .execute(),
+    countOrdersOfSeller(db, sellerId),
+  ]);
+  return {
+    orders: await ordersWithLines(
+      db,
+      rows.map((row) => row.order_id),
+      sellerId,
+    ),
+    count: total,
+  };
+}
+
+export async function countOrdersOfSeller(db: Db, sellerId: number): Promise<number> {
+  const row = await db
+    .selectFrom('order_line')
+    .select((eb) => eb.fn.count<number>('order_id').distinct().as('count'))
+    .where('seller_id', '=', sellerId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}

@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import { FieldErrors, HttpError } from '../plugins/errors.ts';
+import { publicMediaFolder } from './pictures.ts';
+
+/** ID-card photos live here, outside every folder the server serves. */
+export const privateMediaFolder = 'private';
+
+export type MediaFolder = typeof publicMediaFolder | typeof privateMediaFolder;
+
+export interface UploadedFile {
+  field: string;
+  bytes: Buffer;
+}
+
+const uploadedFiles = new WeakMap<FastifyRequest, UploadedFile[]>();
+
+function megabytes(bytes: number): string {
+  return `${Math.round((bytes / 1024 / 1024) * 100) / 100} MB`;
+}
+
+/**
+ * Reads a multipart body into `request.body` (text fields) before validation, so one
+ * body schema checks JSON and multipart alike; files are held in memory for
+ * `uploadedFile`. Nothing reaches the disk before a file has been decoded as a picture.
+ */
+export function readMultipartBody(uploadLimitBytes: number) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!request.isMultipart()) return;
+    const fields: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          files.push({ field: part.fieldname, bytes: await part.toBuffer() });
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        throw new HttpError(413, `The file is too large: at most ${megabytes(uploadLimitBytes)}.`);
+      }
+      throw error;
+    }
+    request.body = fields;
+    uploadedFiles.set(request, files);
+  };
+}
+
+/** The bytes of the file sent under `field`, if any. */
+export function uploadedFile(request: FastifyRequest, field: string): Buffer | undefined {
+  const file = uploadedFiles.get(request)?.find((candidate) => candidate.field === field);
+  return file && file.bytes.length > 0 ? file.bytes : undefined;
+}
+
+/**
+ * Decodes a picture and stores it re-encoded as JPEG under a random name, without any of
+ * the original's metadata (camera, EXIF location). Returns the stored file name.
+ * Anything that does not decode as a picture is a fault of `field`, and nothing is stored.
+ */
+export async function storePicture(
+  dataDir: string,
+  folder: MediaFolder,
+  field: string,
+  bytes: Buffer | undefined,
+): Promise<string> {
+  if (!bytes) throw new FieldErrors({ [field]: ['No file was submitted.'] });
+  let picture: Buffer;
+  try {
+    // rotate() turns the picture upright by its EXIF orientation before that is dropped
+    picture = await sharp(bytes).rotate().jpeg({ quality: 85 }).toBuffer();
+  } catch {
+    throw new FieldErrors({
+      [field]: [
+        'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+      ],
+    });
+  }
+  const target = path.join(dataDir, folder);
+  await mkdir(target, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.jpg`;
+  await writeFile(path.join(target, name), picture, { flag: 'wx' });
+  return name;
+}
+
+/** The path of a stored file; names come from storePicture, but are never trusted as paths. */
+export function storedFilePath(dataDir: string, folder: MediaFolder, name: string): string {
+  return path.join(dataDir, folder, path.basename(name));
+}
+
+/** Removes a stored file, e.g. when the record that was to point at it is not written. */
+export async function removeStoredFile(
+  dataDir: string,
+  folder: MediaFolder,
+  name: string,
+): Promise<void> {
+  await rm(storedFilePath(dataDir, folder, name), { force: true });
+}

@@ -1,0 +1,187 @@
+import type { Db } from '../db/database.ts';
+import { imagesOf, selectProducts } from '../catalogue/product-json.ts';
+import type { PageRequest } from '../shared/pages.ts';
+
+const applicationColumns = [
+  'seller_application.id',
+  'seller_application.user_id',
+  'seller_application.image',
+  'seller_application.description',
+  'seller_application.status',
+  'seller_application.rejection_remarks',
+  'id_type.id as id_type_id',
+  'id_type.name as id_type_name',
+  'id_type.description as id_type_description',
+  'id_type.image as id_type_image',
+  'account.name as user_name',
+  'account.email as user_email',
+  'account.thumbnail as user_thumbnail',
+] as const;
+
+function selectApplications(db: Db) {
+  return db
+    .selectFrom('seller_application')
+    .innerJoin('id_type', 'id_type.id', 'seller_application.id_type_id')
+    .innerJoin('account', 'account.id', 'seller_application.user_id')
+    .select(applicationColumns);
+}
+
+export type ApplicationRow = Awaited<
+  ReturnType<ReturnType<typeof selectApplications>['executeTakeFirstOrThrow']>
+>;
+
+export interface NewApplication {
+  userId: number;
+  idTypeId: number;
+  idNumber: string;
+  description: string;
+  image: string;
+}
+
+/** One page of the user's applications, newest first. */
+export async function applicationsOf(db: Db, userId: number, page: PageRequest) {
+  const [rows, total] = await Promise.all([
+    selectApplications(db)
+      .where('seller_application.user_id', '=', userId)
+      .orderBy('seller_application.id', 'desc')
+      .limit(page.size)
+      .offset(page.offset)
+      .execute(),
+    db
+      .selectFrom('seller_application')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows, count: Number(total.count) };
+}
+
+export function application(db: Db, id: number) {
+  return selectApplications(db).where('seller_application.id', '=', id).executeTakeFirst();
+}
+
+/** Whether the user has an application that is pending or was approved. */
+export async function hasOpenApplication(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('seller_application')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('status', 'in', ['pending', 'approved'])
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Files a new application, unless one is open already (then undefined). */
+export function addApplication(db: Db, application: NewApplication) {
+  return db.transaction().execute(async (trx) => {
+    if (await hasOpenApplication(trx, application.userId)) return undefined;
+    const made = await trx
+      .insertInto('seller_application')
+      .values({
+        user_id: application.userId,
+        id_type_id: application.idTypeId,
+        id_number: application.idNumber,
+        description: application.description,
+        image: application.image,
+        status: 'pending',
+        rejection_remarks: null,
+        created_at: new Date().toISOString(),
+        decided_at: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return made.id;
+  });
+}
+
+export function idTypeExists(db: Db, id: number) {
+  return db.selectFrom('id_type').select('id').where('id', '=', id).executeTakeFirst();
+}
+
+export function subcategoryExists(db: Db, id: number) {
+  return db.selectFrom('subcategory').select('id').where('id', '=', id).executeTakeFirst();
+}
+
+export interface NewProduct {
+  sellerId: number;
+  subcategoryId: number;
+  name: string;
+  description: string;
+  priceCents: number;
+  quantity: number;
+  image: string;
+}
+
+/** Adds a product with its one picture; returns its id. */
+export function addProduct(db: Db, product: NewProduct): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const made = await trx
+      .insertInto('product')
+      .values({
+        subcategory_id: product.subcategoryId,
+        seller_id: product.sellerId,
+        name: product.name,
+        description: product.description,
+        price_cents: product.priceCents,
+        quantity: product.quantity,
+        quantity_left: product.quantity,
+        created_at: new Date().toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('product_image')
+      .values({ product_id: made.id, title: product.name, image: product.image, position: 0 })
+      .execute();
+    return made.id;
+  });
+}
+
+/** One page of a seller's products with their pictures, newest first. */
+export async function productsOf(db: Db, sellerId: number, page: PageRequest) {
+  const [rows, total] = await Promise.all([
+    selectProducts(db)
+      .where('product.seller_id', '=', sellerId)
+      .orderBy('product.id', 'desc')
+      .limit(page.size)
+      .offset(page.offset)
+      .execute(),
+    db
+      .selectFrom('product')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('seller_id', '=', sellerId)
+      .executeTakeFirstOrThrow(),
+  ]);
+  const images = await imagesOf(
+    db,
+    rows.map((row) => row.id),
+  );
+  return {
+    products: rows.map((row) => ({ row, images: images.get(row.id) ?? [] })),
+    count: Number(total.count),
+  };
+}
+
+/** One product with its pictures. */
+export async function productById(db: Db, productId: number) {
+  const row = await selectProducts(db)
+    .where('product.id', '=', productId)
+    .executeTakeFirstOrThrow();
+  const images = await imagesOf(db, [productId]);
+  return { row, images: images.get(productId) ?? [] };
+}
+
+/** The seller's products still in stock, and how many categories they fall in. */
+export async function stockSummary(db: Db, sellerId: number) {
+  const row = await db
+    .selectFrom('product')
+    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('products'),
+      eb.fn.count<number>('subcategory.category_id').distinct().as('categories'),
+    ])
+    .where('product.seller_id', '=', sellerId)
+    .where('product.quantity_left', '>', 0)
+    .executeTakeFirstOrThrow();
+  return { products: Number(row.products), categories: Number(row.categories) };
+}
