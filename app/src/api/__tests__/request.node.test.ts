@@ -1,0 +1,72 @@
+import { startRecordingServer } from '../../../test/server/recordingServer';
+import { request } from '../request';
+import { getOutFromShared, saveOnShared } from '../utilities';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
+
+const realServer = process.env.EXPO_PUBLIC_SERVER_URL;
+let recorder: Awaited<ReturnType<typeof startRecordingServer>>;
+
+beforeAll(async () => {
+  recorder = await startRecordingServer();
+});
+afterAll(() => recorder.close());
+beforeEach(async () => {
+  process.env.EXPO_PUBLIC_SERVER_URL = recorder.url;
+  recorder.requests.length = 0;
+  await getOutFromShared();
+});
+afterEach(() => {
+  process.env.EXPO_PUBLIC_SERVER_URL = realServer;
+});
+
+describe('request', () => {
+  it('sends the token on a GET only when one is stored, and always on a POST', async () => {
+    await request.get('/cart/');
+    await request.post('/cart/', { product_id: 1, quantity: 2 });
+    await saveOnShared('accessToken', 'token-1');
+    await request.get('/cart/');
+
+    const [getSignedOut, postSignedOut, getSignedIn] = recorder.requests;
+    expect(getSignedOut).toMatchObject({ method: 'GET', url: '/api/cart/', body: '' });
+    expect(getSignedOut!.headers.authorization).toBeUndefined();
+    expect(getSignedOut!.headers['content-type']).toBe('application/json');
+    expect(postSignedOut!.headers.authorization).toBe('Bearer null');
+    expect(postSignedOut!.headers['content-type']).toMatch(/^application\/json; ?charset=utf-8$/);
+    expect(JSON.parse(postSignedOut!.body)).toEqual({ product_id: 1, quantity: 2 });
+    expect(getSignedIn!.headers.authorization).toBe('Bearer token-1');
+  });
+
+  it.each([
+    ['a 200 list', { status: 200, body: '[]' }, []],
+    ['a 200 object', { status: 200, body: '{"id":1}' }, { id: 1 }],
+    ['an empty 200 body', { status: 200, body: '' }, undefined],
+    ['a 201 with JSON', { status: 201, body: '{"id":1}' }, undefined],
+    ['a 400 with a JSON reason', { status: 400, body: '{"detail":"no"}' }, undefined],
+    [
+      'an HTML error page',
+      { status: 500, body: '<html></html>', contentType: 'text/html' },
+      undefined,
+    ],
+  ])('turns %s into its value or none, for GET and POST alike', async (_name, answer, expected) => {
+    recorder.answer(answer);
+    expect(await request.get('/x')).toEqual(expected);
+    expect(await request.post('/x', {})).toEqual(expected);
+  });
+
+  it('gives no value for a GET the network fails, with two console lines, and fails the POST', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    process.env.EXPO_PUBLIC_SERVER_URL = closed.url;
+    const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    try {
+      expect(await request.get('/cart/')).toBeUndefined();
+      expect(console).toHaveBeenCalledTimes(2);
+      await expect(request.post('/cart/', {})).rejects.toThrow();
+    } finally {
+      console.mockRestore();
+    }
+  });
+});
