@@ -95,3 +95,55 @@ export async function addProduct(
     .returning(['id', 'subcategory_id'])
     .executeTakeFirstOrThrow();
 }
+
+/** A shipping area with its fee. */
+export function addShippingFee(db: Db, locationName = 'Kinondoni', priceCents = 300_000) {
+  return db
+    .insertInto('shipping_fee')
+    .values({ location_name: locationName, price_cents: priceCents, position: 0 })
+    .returning(['id', 'location_name', 'price_cents'])
+    .executeTakeFirstOrThrow();
+}
+
+/** A delivery location of `userId`. */
+export function addBillingProfile(db: Db, userId: number, placeName = 'Mlimani City') {
+  return db
+    .insertInto('billing_profile')
+    .values({
+      user_id: userId,
+      address: 'Dar es Salaam',
+      address_line_1: placeName,
+      address_line_2: null,
+      phone_number_1: '0712345678',
+      geolocation: '-6.776012, 39.178326',
+      created_at: now(),
+    })
+    .returning(['id', 'address_line_1', 'phone_number_1'])
+    .executeTakeFirstOrThrow();
+}
+
+/** Puts `quantity` of a product in the user's cart (making the cart when needed). */
+export async function putInCart(db: Db, userId: number, productId: number, quantity: number) {
+  await db
+    .insertInto('cart')
+    .values({ user_id: userId })
+    .onConflict((conflict) => conflict.column('user_id').doNothing())
+    .execute();
+  const cart = await db
+    .selectFrom('cart')
+    .select('id')
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('cart_line')
+    .values({ cart_id: cart.id, product_id: productId, quantity })
+    .execute();
+}
+
+/** A picture of a product, stored as the catalogue stores them. */
+export async function addProductPicture(db: Db, productId: number, image: string) {
+  await db
+    .insertInto('product_image')
+    .values({ product_id: productId, title: 'front', image, position: 0 })
+    .execute();
+}
