@@ -1,5 +1,26 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { Stack, ThemeProvider } from 'expo-router';
+import { useColorScheme } from 'react-native';
+import { NavigationBridge } from '../navigation';
+import { ToastHost } from '../platform/toast';
+import { OverlayHost } from '../ui/overlays/OverlayHost';
+import { appFrameTheme } from '../ui/themes';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const scheme = useColorScheme();
+  const [fontsLoaded, fontError] = useFonts({
+    'Roboto-Light': require('../../assets/fonts/Roboto-Light.ttf'),
+  });
+  // A font that fails to load falls back to the system font rather than blocking the app.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    // The application store's provider wraps everything below this line.
+    <ThemeProvider value={appFrameTheme(scheme)}>
+      <NavigationBridge />
+      <Stack screenOptions={{ headerShown: false }} />
+      <OverlayHost />
+      <ToastHost />
+    </ThemeProvider>
+  );
 }

@@ -1,0 +1,14 @@
+import * as ImagePicker from 'expo-image-picker';
+
+export type PictureSource = 'camera' | 'library';
+
+// Browsers ask for no camera permission here: the file chooser (with capture for the camera)
+// is the user's consent. The URI is a blob: or data: address that fetch can read.
+export async function pickImage(source: PictureSource): Promise<string | undefined> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  return result.canceled ? undefined : result.assets[0]?.uri;
+}

@@ -1,0 +1,63 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { t } from '../../i18n';
+import { palette, withOpacity } from '../palette';
+import { overlayStack, type Overlay } from './overlayStack';
+
+function OverlayLayer({ overlay }: { overlay: Overlay }) {
+  const close = (result?: unknown) => overlayStack.close(overlay.id, result);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Close')}
+        accessible={overlay.dismissible}
+        disabled={!overlay.dismissible}
+        onPress={() => close()}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+      />
+      <View
+        pointerEvents="box-none"
+        style={overlay.placement === 'bottom' ? styles.bottom : styles.centre}
+      >
+        {overlay.render(close)}
+      </View>
+    </View>
+  );
+}
+
+/** Draws the open overlays above every screen: mounted once, in the root layout. */
+export function OverlayHost() {
+  const overlays = useSyncExternalStore(
+    overlayStack.subscribe,
+    overlayStack.snapshot,
+    overlayStack.snapshot,
+  );
+
+  useEffect(() => {
+    overlayStack.drawn();
+  }, [overlays]);
+
+  const top = overlays[overlays.length - 1];
+  return (
+    <Modal
+      visible={overlays.length > 0}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (top?.dismissible) overlayStack.close(top.id);
+      }}
+    >
+      {overlays.map((overlay) => (
+        <OverlayLayer key={overlay.id} overlay={overlay} />
+      ))}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: withOpacity(palette.black, 0.54) },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+});
