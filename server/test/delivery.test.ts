@@ -16,7 +16,6 @@ interface Profile {
 
 describe('delivery locations', async () => {
   const server = await startTestServer({ after });
-  const { db } = server.database;
   const location = {
     phone_number_1: '0712345678',
     address: 'Dar es Salaam',

@@ -1,9 +1,8 @@
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
-import { SerializedSqliteDialect } from './serialized-sqlite.ts';
 
 // Money and counts are bigint on PostgreSQL; they stay far below 2^53, so plain numbers do.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -30,7 +29,7 @@ export function openDatabase(options: { dataDir: string; databaseUrl?: string })
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SerializedSqliteDialect({ database: file }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }),
     dialect: 'sqlite',
   };
 }
