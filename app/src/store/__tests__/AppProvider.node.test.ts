@@ -32,7 +32,7 @@ afterEach(() => toasts.mockRestore());
 async function storeWithServerCart() {
   const store = new AppProvider();
   for (const line of (await productsServices.getMyCart()).products ?? []) {
-    await API.addToCart({ product_id: line.product.id, quantity: 0 });
+    await API.addToCart({ product_id: line.product.id!, quantity: 0 });
   }
   store.setCart(await productsServices.getMyCart());
   return store;
