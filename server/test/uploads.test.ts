@@ -1,0 +1,125 @@
+import { randomBytes } from 'node:crypto';
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { addProduct, addUser, approveSeller } from './helpers/fixtures.ts';
+import { filesIn, form, photoWithExif } from './helpers/pictures.ts';
+import { startTestServer } from './helpers/test-server.ts';
+
+const applicationFields = {
+  id_type_id: '1',
+  id_number: '19900101-12345-00001-25',
+  description: 'Shop',
+};
+
+describe('uploaded pictures', async () => {
+  // a limit of about 50 KB, so that an oversized file is quick to make
+  const server = await startTestServer({ after }, { UPLOAD_LIMIT_MB: '0.05' });
+  const { db } = server.database;
+  const seller = await addUser(server, 'Seller Mosi');
+  await approveSeller(db, seller.id);
+  const { subcategory_id } = await addProduct(db, seller.id);
+  const photo = await photoWithExif();
+  assert.ok((await sharp(photo).metadata()).exif, 'the fixture carries EXIF');
+
+  const addProductWith = (bytes: Buffer) =>
+    fetch(`${server.url}/api/products/sellerproducts`, {
+      method: 'POST',
+      headers: seller.headers,
+      body: form(
+        {
+          subcategory_id: String(subcategory_id),
+          name: 'Kanga',
+          description: '',
+          price: '15000',
+          quantity: '4',
+        },
+        { field: 'image_1', bytes },
+      ),
+    });
+
+  it('stores product pictures as JPEG without their metadata, under random names', async () => {
+    const png = await sharp({
+      create: { width: 20, height: 20, channels: 4, background: '#F28D2A' },
+    })
+      .png()
+      .toBuffer();
+    const urls = [];
+    for (const bytes of [photo, png]) {
+      const response = await addProductWith(bytes);
+      assert.equal(response.status, 200);
+      const url = ((await response.json()) as { images: { image: string }[] }).images[0]!.image;
+      const served = Buffer.from(await (await fetch(url)).arrayBuffer());
+      const metadata = await sharp(served).metadata();
+      assert.equal(metadata.format, 'jpeg');
+      assert.equal(metadata.exif, undefined);
+      assert.match(url, /\/media\/[0-9a-f]{32}\.jpg$/);
+      urls.push(url);
+    }
+    assert.notEqual(urls[0], urls[1]);
+  });
+
+  it('answers 413 for a file over the limit and keeps nothing of it', async () => {
+    const media = (await filesIn(server.dataDir, 'media')).length;
+    const idPhotos = (await filesIn(server.dataDir, 'private')).length;
+    // the limit is met before any decoding, so the bytes need not be a picture
+    const noisy = randomBytes(60 * 1024);
+    const response = await addProductWith(noisy);
+    assert.equal(response.status, 413);
+    assert.match(((await response.json()) as { detail: string }).detail, /too large/);
+    assert.equal((await filesIn(server.dataDir, 'media')).length, media);
+
+    const applicant = await addUser(server);
+    const refused = await fetch(`${server.url}/api/seller/applications`, {
+      method: 'POST',
+      headers: applicant.headers,
+      body: form(applicationFields, { field: 'image', bytes: noisy }),
+    });
+    assert.equal(refused.status, 413);
+    assert.equal((await filesIn(server.dataDir, 'private')).length, idPhotos);
+  });
+
+  it('keeps ID-card photos private: only their owner and admins fetch them', async () => {
+    const owner = await addUser(server);
+    const earlier = await filesIn(server.dataDir, 'private');
+    const response = await fetch(`${server.url}/api/seller/applications`, {
+      method: 'POST',
+      headers: owner.headers,
+      body: form(applicationFields, { field: 'image', bytes: photo }),
+    });
+    assert.equal(response.status, 200);
+    const { image } = (await response.json()) as { image: string };
+    const [stored] = (await filesIn(server.dataDir, 'private')).filter(
+      (name) => !earlier.includes(name),
+    );
+    assert.ok(stored);
+    assert.ok(!(await filesIn(server.dataDir, 'media')).includes(stored));
+    assert.equal((await fetch(`${server.url}/media/${stored}`)).status, 404);
+    assert.equal((await fetch(`${server.url}/media/../private/${stored}`)).status, 404);
+
+    const admin = await addUser(server, 'Admin Baraka');
+    await db.updateTable('account').set({ is_admin: 1 }).where('id', '=', admin.id).execute();
+    const stranger = await addUser(server);
+    for (const [who, headers, status] of [
+      ['owner', owner.headers, 200],
+      ['admin', admin.headers, 200],
+      ['another user', stranger.headers, 404],
+      ['anonymous', {}, 401],
+    ] as const) {
+      const fetched = await fetch(image, { headers });
+      assert.equal(fetched.status, status, who);
+      if (status === 200) {
+        const metadata = await sharp(Buffer.from(await fetched.arrayBuffer())).metadata();
+        assert.equal(metadata.exif, undefined, who);
+      }
+    }
+    assert.equal(
+      (
+        await fetch(`${server.url}/api/seller/applications/999999/image`, {
+          headers: owner.headers,
+        })
+      ).status,
+      404,
+    );
+  });
+});
