@@ -10,6 +10,7 @@ const realServer = process.env.EXPO_PUBLIC_SERVER_URL;
 let recorder: Awaited<ReturnType<typeof startRecordingServer>>;
 
 beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   recorder = await startRecordingServer();
 });
 afterAll(() => recorder.close());
@@ -60,13 +61,10 @@ describe('request', () => {
     const closed = await startRecordingServer();
     await closed.close();
     process.env.EXPO_PUBLIC_SERVER_URL = closed.url;
-    const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
-    try {
-      expect(await request.get('/cart/')).toBeUndefined();
-      expect(console).toHaveBeenCalledTimes(2);
-      await expect(request.post('/cart/', {})).rejects.toThrow();
-    } finally {
-      console.mockRestore();
-    }
+    const lines = jest.mocked(console.log);
+    lines.mockClear();
+    expect(await request.get('/cart/')).toBeUndefined();
+    expect(lines).toHaveBeenCalledTimes(2);
+    await expect(request.post('/cart/', {})).rejects.toThrow();
   });
 });
