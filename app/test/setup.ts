@@ -8,3 +8,6 @@ jest.mock('../src/platform/secureStore', () => require('./doubles/secureStore'))
 jest.mock('../src/platform/googleSignIn', () => require('./doubles/googleSignIn'));
 jest.mock('../src/platform/facebookLogin', () => require('./doubles/facebookLogin'));
 jest.mock('../src/platform/uploadFile', () => require('./doubles/uploadFile'));
+jest.mock('../src/platform/imagePicker', () => require('./doubles/imagePicker'));
+jest.mock('../src/platform/dialler', () => require('./doubles/dialler'));
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => require('./doubles/mapsModule'));

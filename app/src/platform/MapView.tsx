@@ -1,5 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import NativeMapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import { Platform, StyleSheet, UIManager, View } from 'react-native';
+import NativeMapView, {
+  Marker,
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+  type Region,
+} from 'react-native-maps';
 import type { CameraPosition, MapViewProps } from './mapCamera';
 
 // Google Maps reports a region; its zoom level follows from the span of longitudes shown.
@@ -7,6 +12,13 @@ function cameraOf(region: Region): CameraPosition {
   const zoom = Math.log2(360 / Math.max(region.longitudeDelta, 1e-9));
   return { latitude: region.latitude, longitude: region.longitude, zoom };
 }
+
+// iOS builds without the Google Maps SDK (Expo Go among them) cannot draw a Google map and
+// fail on its first marker: they show Apple's map instead.
+const provider =
+  Platform.OS === 'ios' && !UIManager.hasViewManagerConfig('AIRGoogleMap')
+    ? PROVIDER_DEFAULT
+    : PROVIDER_GOOGLE;
 
 /** A Google map that reports its camera as it moves. */
 export function MapView({
@@ -20,7 +32,7 @@ export function MapView({
     <View style={styles.fill} accessibilityLabel={accessibilityLabel}>
       <NativeMapView
         testID="map-view"
-        provider={PROVIDER_GOOGLE}
+        provider={provider}
         style={StyleSheet.absoluteFill}
         mapType="standard"
         initialCamera={{
@@ -43,6 +55,7 @@ export function MapView({
           <Marker
             key={marker.id}
             identifier={marker.id}
+            testID={`marker-${marker.id}`}
             coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
             anchor={{ x: 0.5, y: 1 }}
             onPress={marker.onPress}
