@@ -3,6 +3,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { useColorScheme } from 'react-native';
 import { NavigationBridge } from '../navigation';
 import { ToastHost } from '../platform/toast';
+import { AppProviderHost } from '../store/useAppProvider';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
 import { appFrameTheme } from '../ui/themes';
 
@@ -15,12 +16,13 @@ export default function RootLayout() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    // The application store's provider wraps everything below this line.
-    <ThemeProvider value={appFrameTheme(scheme)}>
-      <NavigationBridge />
-      <Stack screenOptions={{ headerShown: false }} />
-      <OverlayHost />
-      <ToastHost />
-    </ThemeProvider>
+    <AppProviderHost>
+      <ThemeProvider value={appFrameTheme(scheme)}>
+        <NavigationBridge />
+        <Stack screenOptions={{ headerShown: false }} />
+        <OverlayHost />
+        <ToastHost />
+      </ThemeProvider>
+    </AppProviderHost>
   );
 }
