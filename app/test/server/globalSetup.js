@@ -5,7 +5,12 @@ const { mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
+// The seeded demo seller is an approved seller; tests of the seller's calls sign in as it.
+const demoSeller = { email: 'demo.seller@zoriva.test', password: 'demo-seller-test-password' };
+
 module.exports = async function globalSetup() {
+  process.env.TEST_SELLER_EMAIL = demoSeller.email;
+  process.env.TEST_SELLER_PASSWORD = demoSeller.password;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zoriva-app-test-'));
   const server = spawn(
     process.execPath,
@@ -20,6 +25,8 @@ module.exports = async function globalSetup() {
         // the suites sign in far more often than a person could
         AUTH_RATE_LIMIT: '100000',
         WEB_DIR: '',
+        DEMO_SELLER_EMAIL: demoSeller.email,
+        DEMO_SELLER_PASSWORD: demoSeller.password,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
