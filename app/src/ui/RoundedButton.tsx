@@ -68,7 +68,7 @@ export function RoundedButton({
 
   const button: ViewStyle = {
     backgroundColor: fill,
-    borderColor: withOpacity(borderColor ?? color, enabled ? 1 : 0.1),
+    borderColor: enabled ? (borderColor ?? color) : withOpacity(borderColor ?? color, 0.1),
     borderWidth: borderWidth ?? defaults.borderWidth,
     borderRadius: radius,
     paddingHorizontal: insets.horizontal,
