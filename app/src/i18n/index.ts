@@ -1,8 +1,9 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 // The English text is its own key, so screens read as the product does; a Swahili
 // catalogue can be added under `resources` without touching them.
+export const i18next = createInstance();
 void i18next.use(initReactI18next).init({
   lng: 'en',
   fallbackLng: 'en',
@@ -11,11 +12,10 @@ void i18next.use(initReactI18next).init({
   nsSeparator: false,
   interpolation: { escapeValue: false },
   returnEmptyString: false,
+  initAsync: false,
 });
 
 /** The text a user reads, in the user's language. */
 export function t(text: string, values?: Record<string, string | number>): string {
   return i18next.t(text, values ?? {});
 }
-
-export { i18next };
