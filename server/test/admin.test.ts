@@ -94,7 +94,8 @@ describe('admin command', async () => {
       },
     );
 
-    assert.match((await admin('applications')).stdout, /No applications are waiting/);
+    const emptied = await admin('applications');
+    assert.match(emptied.stdout, /No applications are waiting/, emptied.stderr);
   });
 
   it('makes an administrator, finding the address in any case', async () => {
