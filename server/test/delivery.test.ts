@@ -117,9 +117,10 @@ describe('shipping areas', async () => {
     assert.equal(second.results[0]!.location_name, 'Ilala');
     assert.equal(second.next, null);
     assert.ok(second.previous);
-    assert.equal(
-      (await fetch(`${server.url}/api/zorivana/shippingfees?page=3&page_size=1`)).status,
-      404,
-    );
+    for (const page of ['3&page_size=1', '0', '1.5', 'two', '1e20']) {
+      const response = await fetch(`${server.url}/api/zorivana/shippingfees?page=${page}`);
+      assert.equal(response.status, 404, page);
+      assert.deepEqual(await response.json(), { detail: 'Invalid page.' });
+    }
   });
 });

@@ -113,13 +113,9 @@ describe('uploaded pictures', async () => {
         assert.equal(metadata.exif, undefined, who);
       }
     }
-    assert.equal(
-      (
-        await fetch(`${server.url}/api/seller/applications/999999/image`, {
-          headers: owner.headers,
-        })
-      ).status,
-      404,
-    );
+    for (const id of ['999999', '99999999999', 'x']) {
+      const url = `${server.url}/api/seller/applications/${id}/image`;
+      assert.equal((await fetch(url, { headers: owner.headers })).status, 404, id);
+    }
   });
 });

@@ -158,8 +158,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         },
       },
       async (request, reply) => {
-        const id = Number(request.params.id);
-        const found = Number.isSafeInteger(id) ? await application(db, id) : undefined;
+        const id = /^\d{1,10}$/.test(request.params.id) ? Number(request.params.id) : 0;
+        const found = id >= 1 && id <= maxInteger ? await application(db, id) : undefined;
         const user = request.user!;
         if (!found || (found.user_id !== user.id && !user.isAdmin)) {
           throw new HttpError(404, 'Not found.');

@@ -3,6 +3,7 @@ import { HttpError } from '../plugins/errors.ts';
 
 export const defaultPageSize = 10;
 export const maxPageSize = 100;
+const maxPage = 1_000_000_000;
 
 export interface PageRequest {
   page: number;
@@ -22,7 +23,10 @@ export const pageQuery = {
 /** Reads ?page= and ?page_size=; a page that is not a whole number from 1 is an invalid page. */
 export function readPage(query: { page?: string; page_size?: string }): PageRequest {
   const page = query.page === undefined || query.page === '' ? 1 : Number(query.page);
-  if (!Number.isInteger(page) || page < 1) throw new HttpError(404, 'Invalid page.');
+  // far past any last page, and an offset the databases still take as a whole number
+  if (!Number.isInteger(page) || page < 1 || page > maxPage) {
+    throw new HttpError(404, 'Invalid page.');
+  }
   const asked = Number(query.page_size);
   const size =
     Number.isInteger(asked) && asked >= 1 ? Math.min(asked, maxPageSize) : defaultPageSize;
