@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../features/catalogue/HomeScreen';
+export { Home as default } from '../features/shell/Home';

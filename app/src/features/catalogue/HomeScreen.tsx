@@ -1,49 +1,68 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { homePageServices } from '../../api/homePageServices';
-import type { BannerModel } from '../../models/BannerModel';
-import { CachedImage } from '../../platform/CachedImage';
+import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { t } from '../../i18n';
+import { useAppProvider } from '../../store/useAppProvider';
+import { palette, productprogressIndicator } from '../../ui';
+import { AccountMenu } from './AccountMenu';
+import { CarouselSliderWidget } from './CarouselSliderWidget';
+import { CategoriesWidget } from './CategoriesWidget';
+import { FetchedBody } from './FetchedBody';
+import { PopularMenu } from './PopularMenu';
+import { useBanners, useCategories } from './useCatalogue';
 
-type Banners =
-  | { state: 'loading' }
-  | { state: 'loaded'; banners: BannerModel[] }
-  | { state: 'failed'; error: string };
-
+/** The home tab: the banners, the categories with their sub-categories, and the shortcuts. */
 export function HomeScreen() {
-  const [banners, setBanners] = useState<Banners>({ state: 'loading' });
-
-  useEffect(() => {
-    let shown = true;
-    homePageServices
-      .getBannerList()
-      .then((list) => shown && setBanners({ state: 'loaded', banners: list }))
-      .catch((error: unknown) => shown && setBanners({ state: 'failed', error: String(error) }));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const store = useAppProvider();
+  const banners = useBanners(store);
+  const categories = useCategories(store);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const waiting = productprogressIndicator.bounceLineProgressIndicator();
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      {banners.state === 'loading' && <ActivityIndicator accessibilityLabel="Loading" />}
-      {banners.state === 'failed' && <Text>{`Error: ${banners.error} - Restart App`}</Text>}
-      {banners.state === 'loaded' &&
-        banners.banners.map((banner) => (
-          <View key={banner.id} style={styles.banner}>
-            <CachedImage
-              source={{ uri: banner.image }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessibilityLabel={banner.title}
-              testID="banner-image"
-            />
-          </View>
-        ))}
-    </ScrollView>
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <View style={[styles.appBar, { paddingTop: top }]}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('Zori')}
+        </Text>
+        <AccountMenu store={store} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.banners}>
+          <FetchedBody fetched={banners} waiting={waiting}>
+            {(list) => (
+              <CarouselSliderWidget
+                slides={list.map((banner) => ({ uri: banner.image ?? '', label: banner.title }))}
+              />
+            )}
+          </FetchedBody>
+        </View>
+        <View style={styles.categories}>
+          <FetchedBody fetched={categories} waiting={waiting}>
+            {(list) => <CategoriesWidget categories={list} />}
+          </FetchedBody>
+        </View>
+        <PopularMenu />
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 12, gap: 12 },
-  banner: { height: 180, borderRadius: 12, overflow: 'hidden', backgroundColor: '#eee' },
+  screen: { flex: 1, backgroundColor: palette.lightGrey },
+  appBar: {
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    zIndex: 1,
+  },
+  title: { flex: 1, color: palette.black, fontSize: 20, fontWeight: '500', lineHeight: 56 },
+  body: { paddingTop: 12, paddingBottom: 80, gap: 8 },
+  banners: { minHeight: 25, justifyContent: 'center' },
+  categories: { backgroundColor: palette.white, justifyContent: 'center' },
 });

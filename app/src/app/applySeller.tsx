@@ -1,0 +1,1 @@
+export { ApplySellerPlaceholder as default } from '../features/shell/PlaceholderPage';

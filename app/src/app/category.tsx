@@ -1,0 +1,1 @@
+export { AllCategoriesPage as default } from '../features/catalogue/CategoryPage';

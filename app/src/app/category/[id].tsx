@@ -1,0 +1,1 @@
+export { CategoryPageRoute as default } from '../../features/catalogue/CategoryPage';

@@ -1,0 +1,1 @@
+export { OrdersPlaceholder as default } from '../features/shell/PlaceholderPage';

@@ -1,0 +1,1 @@
+export { ProductsPageRoute as default } from '../../features/catalogue/ProductsPage';

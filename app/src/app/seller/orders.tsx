@@ -1,0 +1,1 @@
+export { SellerOrdersPlaceholder as default } from '../../features/shell/PlaceholderPage';

@@ -1,0 +1,1 @@
+export { CreateProductPlaceholder as default } from '../../../features/shell/PlaceholderPage';

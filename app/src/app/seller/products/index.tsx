@@ -1,0 +1,1 @@
+export { SellerProductsPlaceholder as default } from '../../../features/shell/PlaceholderPage';

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useContext, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { auth } from '../../api/auth';
+import { getToken } from '../../api/utilities';
+import { t } from '../../i18n';
+import { log } from '../../log';
+import { navigation } from '../../navigation';
+import type { AppProvider } from '../../store/AppProvider';
+import { palette } from '../../ui';
+
+type Entry = { label: string; value: string };
+const loggedInEntries: Entry[] = [
+  { label: 'My Profile', value: 'My Profile' },
+  { label: 'Log Out', value: 'Log Out' },
+];
+const loggedOutEntries: Entry[] = [{ label: 'Log in', value: 'Login' }];
+
+async function chosenWhileSignedIn(value: string | undefined, store: AppProvider): Promise<void> {
+  if (value === 'My Profile') navigation.push('/profile');
+  if (value !== 'Log Out') return;
+  await auth.normalLogout();
+  try {
+    const lines = store.cart?.products;
+    if (lines && lines.length > 0) lines.length = 0;
+  } catch (error) {
+    log('Failed to Clear Cart');
+    log(error);
+  }
+  navigation.push('/login');
+}
+
+async function chosenWhileSignedOut(value: string | undefined): Promise<void> {
+  if (value === 'Login') navigation.push('/login');
+  await auth.normalLogout();
+}
+
+/** The app bar's account button and its menu: profile and log-out, or log-in. */
+export function AccountMenu({ store }: { store: AppProvider }) {
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [open, setOpen] = useState<Entry[] | undefined>();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  useEffect(() => {
+    let shown = true;
+    void getToken().then((token) => shown && setLoggedIn(token !== undefined));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const close = (value: string | undefined) => {
+    const signedIn = open === loggedInEntries;
+    setOpen(undefined);
+    void (signedIn ? chosenWhileSignedIn(value, store) : chosenWhileSignedOut(value));
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Account')}
+        onPress={() => setOpen(loggedIn ? loggedInEntries : loggedOutEntries)}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="account-circle-outline" size={28} color={palette.primary} />
+      </Pressable>
+      <Modal transparent visible={open !== undefined} onRequestClose={() => close(undefined)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+          onPress={() => close(undefined)}
+          style={StyleSheet.absoluteFill}
+        />
+        <View accessibilityRole="menu" style={[styles.menu, { top }]}>
+          {open?.map((entry) => (
+            <Pressable
+              key={entry.value}
+              accessibilityRole="menuitem"
+              accessibilityLabel={t(entry.label)}
+              onPress={() => close(entry.value)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={styles.entryText}>{t(entry.label)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    right: 10,
+    minWidth: 180,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: palette.white,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.2)',
+  },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: palette.lightGrey },
+  entryText: { fontSize: 16, color: palette.black },
+});

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { restartAppText, type Fetched } from './useFetched';
+
+type Props<T> = {
+  fetched: Fetched<T>;
+  /** Shown while the fetch is outstanding. */
+  waiting: ReactNode;
+  children: (value: T) => ReactNode;
+};
+
+/** What a catalogue box shows for its fetch: the waiting indicator, the failure, or the content. */
+export function FetchedBody<T>({ fetched, waiting, children }: Props<T>) {
+  if (fetched.state === 'waiting') return <View style={styles.centre}>{waiting}</View>;
+  if (fetched.state === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.failure}>{restartAppText(fetched.error)}</Text>
+      </View>
+    );
+  }
+  return <>{children(fetched.value)}</>;
+}
+
+/** A line of text in the middle of the space it is given. */
+export function CentredText({ children }: { children: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failure: { textAlign: 'center', color: '#000000DE' },
+  message: { textAlign: 'center', fontSize: 15, color: '#000000DE' },
+});

@@ -1,0 +1,57 @@
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { productsServices } from '../../api/productsServices';
+import { t } from '../../i18n';
+import type { SubCategory } from '../../models/Category';
+import { useHandedRecord } from '../../navigation';
+import { AppProviderContext } from '../../store/useAppProvider';
+import { palette, productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '../../ui';
+import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { findSubCategory } from './catalogueLookup';
+import { CentredText, FetchedBody } from './FetchedBody';
+import { ProductGrid } from './ProductGrid';
+import { RecordScreen } from './RecordScreen';
+import { useFetched } from './useFetched';
+
+/** The products of one sub-category. */
+export function ProductsPage({ subCategory }: { subCategory: SubCategory }) {
+  const name = subCategory.name ?? '';
+  const id = subCategory.id ?? 0;
+  const products = useFetched(() => productsServices.getProductsBySubCategory(id), id);
+  return (
+    <ScreenTheme theme={whiteAppBarTheme}>
+      <ScreenAppBar title={name} />
+      <View style={styles.body}>
+        <FetchedBody
+          fetched={products}
+          waiting={productprogressIndicator.bounceLineProgressIndicator()}
+        >
+          {(list) =>
+            list.length === 0 ? (
+              <CentredText>{t('No products found for {{name}}', { name })}</CentredText>
+            ) : (
+              <ProductGrid products={list} />
+            )
+          }
+        </FetchedBody>
+      </View>
+    </ScreenTheme>
+  );
+}
+
+/** The route of `ProductsPage`: the handed sub-category, or the one its id names. */
+export function ProductsPageRoute() {
+  const store = useContext(AppProviderContext);
+  const handed = useHandedRecord<SubCategory>((params) =>
+    findSubCategory(store?.categories, params.id),
+  );
+  return (
+    <RecordScreen handed={handed}>
+      {(subCategory) => <ProductsPage subCategory={subCategory} />}
+    </RecordScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: palette.lightGrey },
+});

@@ -1,0 +1,54 @@
+import { useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useAppProvider } from '../../store/useAppProvider';
+import { palette } from '../../ui';
+import { Cart } from '../cart/Cart';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { Search } from '../catalogue/Search';
+import { WishList } from '../catalogue/WishList';
+import { BottomNav } from './BottomNav';
+import { useCartPreview } from './useCartPreview';
+
+/** Which tab the shell shows. */
+export type HomeState = { selectedIndex: number; cartShown: boolean };
+
+function CurrentScreen({ selectedIndex, cartShown }: HomeState) {
+  if (cartShown) return <Cart />;
+  if (selectedIndex === 1) return <Search />;
+  if (selectedIndex === 2) return <WishList />;
+  return <HomeScreen />;
+}
+
+/** The main shell: one of four tabs above the floating bottom bar. */
+export function Home() {
+  const store = useAppProvider();
+  const cartLines = useCartPreview(store);
+  const [state, setState] = useState<HomeState>({ selectedIndex: 0, cartShown: false });
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Each tab starts afresh when shown.
+  const tabKey = state.cartShown ? 'cart' : `tab ${state.selectedIndex}`;
+
+  return (
+    <View style={styles.shell}>
+      <View key={tabKey} style={styles.tab}>
+        <CurrentScreen {...state} />
+      </View>
+      <View style={[styles.barPlace, { bottom: 6 + bottom }]} pointerEvents="box-none">
+        <BottomNav
+          selectedIndex={state.selectedIndex}
+          cartShown={state.cartShown}
+          cartLines={cartLines}
+          onSelect={(selectedIndex) => setState({ selectedIndex, cartShown: false })}
+          onShowCart={() => setState((now) => ({ ...now, cartShown: true }))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: palette.lightGrey },
+  tab: { flex: 1 },
+  barPlace: { position: 'absolute', left: 0, right: 0, height: 50 },
+});
