@@ -44,14 +44,26 @@ describe('browsing the catalogue', () => {
     await page.getByRole('button', { name: 'Shirts', exact: true }).click();
     await page.getByRole('heading', { name: 'Shirts' }).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/products\/\d+$/);
-    const card = page.getByText('Linen', { exact: false }).first();
-    await card.waitFor();
+    await page.getByRole('button', { name: 'Linen beach shirt' }).waitFor();
+    await page.waitForTimeout(500);
     await saveScreenshot(page, 'browse-products');
+
+    await page.getByRole('button', { name: 'Jean Shirt' }).click();
+    await page
+      .getByText('Mid-blue denim shirt with two chest pockets and snap buttons.')
+      .waitFor();
+    await page.getByText('tshs. 30,000').last().waitFor();
+    assert.ok(await page.getByText('Jean Shirt').last().isVisible());
+    await page.getByRole('button', { name: 'Login to add to cart' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
   });
 
   it('shows every category as a tile at /category and opens one', async () => {
     const page = await phonePage(browser);
     await page.goto(`${server.url}/category`);
+    await page.getByRole('button', { name: 'Electronics' }).waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'browse-all-categories');
     await page.getByRole('button', { name: 'Electronics' }).click();
     await page.getByRole('heading', { name: 'Electronics' }).waitFor();
     await page.getByRole('tab', { name: 'Phones' }).waitFor();
