@@ -1,8 +1,11 @@
 // Components that talk to the real test server need a real fetch: jest-expo's is a stub.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// Its request bodies must be streams of Node's own kind, or every POST fails, and it reports
+// timings to a hook that the test environment lacks.
+/* eslint-disable @typescript-eslint/no-require-imports */
+globalThis.ReadableStream = require('node:stream/web').ReadableStream;
+(performance as { markResourceTiming?: () => void }).markResourceTiming ??= () => {};
 globalThis.fetch = require('undici').fetch;
 // Platform layers run on their in-memory doubles.
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../src/platform/preferences', () => require('./doubles/preferences'));
 jest.mock('../src/platform/secureStore', () => require('./doubles/secureStore'));
 jest.mock('../src/platform/googleSignIn', () => require('./doubles/googleSignIn'));

@@ -31,8 +31,11 @@ export class API {
     return request.post('/cart/', body);
   }
 
-  static saveOrder(body: { profile_id: Json; delivery_code: string; shipping_fee: Json }) {
-    return request.post('/checkout/', body);
+  static saveOrder(
+    body: { profile_id: Json; delivery_code: string; shipping_fee: Json },
+    onRefused?: (body: Json | undefined) => void,
+  ) {
+    return request.post('/checkout/', body, onRefused);
   }
 
   static getAllMyPurchases(): Promise<JsonObject[] | undefined> {
@@ -54,13 +57,16 @@ export class API {
     return request.get('/billingprofiles?page_size=50&page=1');
   }
 
-  static saveDeliveryDetails(body: {
-    phone_number_1: string;
-    address: string;
-    geolocation: string;
-    address_line_1: string;
-  }) {
-    return request.post('/billingprofiles/', body);
+  static saveDeliveryDetails(
+    body: {
+      phone_number_1: string;
+      address: string;
+      geolocation: string;
+      address_line_1: string;
+    },
+    onRefused?: (body: Json | undefined) => void,
+  ) {
+    return request.post('/billingprofiles/', body, onRefused);
   }
 
   static getShippingAreas() {

@@ -36,8 +36,24 @@ async function get(path: string): Promise<Json | undefined> {
   }
 }
 
-/** A JSON POST with the stored token; a transport failure fails the call. */
-async function post(path: string, data: { [key: string]: Json }): Promise<Json | undefined> {
+/** The decoded body of a refusal, or none when it is not JSON. */
+async function refusalBody(response: Response): Promise<Json | undefined> {
+  try {
+    return JSON.parse(await response.text()) as Json;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A JSON POST with the stored token; a transport failure fails the call. `onRefused` hears
+ * the server's own answer to anything but a 200, for screens that explain the refusal.
+ */
+async function post(
+  path: string,
+  data: { [key: string]: Json },
+  onRefused?: (body: Json | undefined) => void,
+): Promise<Json | undefined> {
   const token = await getToken();
   const response = await fetch(url(path), {
     method: 'POST',
@@ -47,6 +63,10 @@ async function post(path: string, data: { [key: string]: Json }): Promise<Json |
     },
     body: JSON.stringify(data),
   });
+  if (response.status !== 200 && onRefused) {
+    onRefused(await refusalBody(response));
+    return undefined;
+  }
   return processResponse(response);
 }
 

@@ -36,6 +36,10 @@ export function normalizeLatLng(
 ): { latitude: number; longitude: number } {
   return {
     latitude: Math.min(Math.max(latitude, -90), 90),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    // Wrapping an in-range value would add rounding noise (39.28 would become 39.27999999999997).
+    longitude:
+      longitude >= -180 && longitude <= 180
+        ? longitude
+        : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }

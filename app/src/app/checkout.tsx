@@ -1,0 +1,1 @@
+export { CheckOutPage as default } from '../features/checkout/CheckOutPage';

@@ -1,0 +1,1 @@
+export { EnterDeliveryDetails as default } from '../features/checkout/EnterDeliveryDetails';

@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { API } from '../../api';
+import { productsServices } from '../../api/productsServices';
+import { t } from '../../i18n';
+import { log } from '../../log';
+import type { JsonObject } from '../../models/readers';
+import { navigation } from '../../navigation';
+import { staticMapUrl } from '../../platform/staticMap';
+import { useAppProvider } from '../../store/useAppProvider';
+import { AlertType, palette, RoundedButton, ScreenTheme, Utils, whiteAppBarTheme } from '../../ui';
+import { AddDeliveryDetails } from './AddDeliveryDetails';
+import { cardStyle } from './cardStyle';
+import { CheckoutAppBar } from './CheckoutAppBar';
+import { LocationSummary } from './LocationSummary';
+import { refusalReason } from './refusalReason';
+import { SectionTitle } from './SectionTitle';
+import { SelectShippingArea } from './SelectShippingArea';
+
+const deliveryCode = 'doordelivery';
+
+// Opened straight from a link there is nothing beneath the checkout to go back to.
+function leaveCheckout(): void {
+  if (navigation.canPop()) navigation.pop();
+  else navigation.pushAndRemoveAll('/home');
+}
+
+function checkoutSummaryItem(label: string, amount: number) {
+  return (
+    <View style={styles.summaryRow} key={label}>
+      <Text style={styles.summaryLabel}>{`${label} : `}</Text>
+      <Text style={styles.summaryAmount}>{`tshs. ${Utils.formatMoney(amount)}`}</Text>
+    </View>
+  );
+}
+
+/** The checkout: a delivery location, then a shipping area, then the totals and "SUBMIT". */
+export function CheckOutPage() {
+  const store = useAppProvider();
+  const [deliveryLocation, setDeliveryLocation] = useState<JsonObject>();
+  const [shippingArea, setShippingArea] = useState<JsonObject>();
+  const both = deliveryLocation !== undefined && shippingArea !== undefined;
+
+  // A checkout opened by its address (a reload on the web) finds no cart in the store yet.
+  useEffect(() => {
+    if (store.cart) return;
+    productsServices
+      .getMyCart()
+      .then((cart) => store.cart ?? store.setCart(cart))
+      .catch((error: unknown) => log('Cart not loaded for the checkout: ', error));
+  }, [store]);
+
+  const submitOrder = async () => {
+    if (!deliveryLocation || !shippingArea) return;
+    Utils.showLoader();
+    const body = {
+      profile_id: deliveryLocation.id ?? null,
+      delivery_code: deliveryCode,
+      shipping_fee: shippingArea.id ?? null,
+    };
+    let reason: string | undefined;
+    try {
+      const answer = await API.saveOrder(body, (refusal) => {
+        reason = refusalReason(refusal);
+      });
+      navigation.pop();
+      log('Response: ', answer);
+      if (answer === undefined) {
+        Utils.alert(t('Order submission failed'), reason ?? t('Please try again.'), {
+          type: AlertType.error,
+        });
+        return;
+      }
+      store.emptyCart();
+      Utils.alert(
+        t("We've received your order"),
+        t("We'll notify you when it gets to your location."),
+        { type: AlertType.success, okayText: t('Awesome, Thanks'), onOkay: leaveCheckout },
+      );
+    } catch (error) {
+      navigation.pop();
+      log('Order submission error ', error);
+      Utils.alert(
+        t('Order submission failed'),
+        t('Please check your internet connection and try again.'),
+        { type: AlertType.error },
+      );
+    }
+  };
+
+  const buildDeliveryDetailsCard = (location: JsonObject) => {
+    const mapUrl = staticMapUrl(
+      typeof location.geolocation === 'string' ? location.geolocation : '',
+    );
+    log('Map url ', mapUrl);
+    return (
+      <View style={styles.section}>
+        <SectionTitle title={t('Delivery Details')} action={() => setDeliveryLocation(undefined)} />
+        <View style={cardStyle}>
+          <LocationSummary location={location} mapUrl={mapUrl} />
+        </View>
+      </View>
+    );
+  };
+
+  const buildShippingDetails = (area: JsonObject) => (
+    <View style={[styles.section, styles.shipping]}>
+      <SectionTitle title={t('Shipping Area')} action={() => setShippingArea(undefined)} />
+      <View style={cardStyle}>
+        <Text style={styles.areaName}>
+          {typeof area.location_name === 'string' ? area.location_name : ''}
+        </Text>
+        <Text style={styles.strong}>
+          {`${t('Delivery Cost: ')}tshs. ${Utils.formatMoney(area.price)}`}
+        </Text>
+      </View>
+    </View>
+  );
+
+  const buildPaymentSummary = (area: JsonObject) => {
+    const deliveryFee = Number.parseFloat(String(area.price ?? '')) || 0;
+    const subTotal = store.cartSubTotal;
+    return (
+      <View style={[styles.section, styles.shipping]}>
+        <SectionTitle title={t('Payment Summary')} />
+        <View style={{ height: 4 }} />
+        <View style={[cardStyle, styles.summary]}>
+          {checkoutSummaryItem(t('SUB TOTAL'), Math.trunc(subTotal))}
+          {checkoutSummaryItem(t('DELIVERY FEE'), Math.trunc(deliveryFee))}
+          {checkoutSummaryItem(t('TOTAL'), Math.trunc(subTotal + deliveryFee))}
+        </View>
+        <View style={styles.submit}>
+          <RoundedButton
+            size="SM"
+            block
+            title={t('SUBMIT')}
+            color={palette.primary}
+            borderColor={palette.primary}
+            textColor={palette.white}
+            radius={50}
+            onPressed={() => void submitOrder()}
+          />
+        </View>
+      </View>
+    );
+  };
+
+  const buildCheckoutContent = () => {
+    if (!deliveryLocation) return <AddDeliveryDetails onSelected={setDeliveryLocation} />;
+    if (!shippingArea) return <SelectShippingArea onSelected={setShippingArea} />;
+    return (
+      <>
+        {buildDeliveryDetailsCard(deliveryLocation)}
+        {buildShippingDetails(shippingArea)}
+        {buildPaymentSummary(shippingArea)}
+      </>
+    );
+  };
+
+  return (
+    <ScreenTheme theme={whiteAppBarTheme}>
+      <View style={[styles.page, both && styles.summaryPage]}>
+        <CheckoutAppBar title={t('Checkout')} raised={both} onBack={leaveCheckout} />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {buildCheckoutContent()}
+        </ScrollView>
+      </View>
+    </ScreenTheme>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  summaryPage: { backgroundColor: '#F5F5F5' },
+  body: { paddingHorizontal: 12, paddingBottom: 32 },
+  section: { alignSelf: 'stretch', paddingTop: 12, gap: 6 },
+  shipping: { paddingTop: 24 },
+  areaName: { fontSize: 15, fontWeight: '500', color: '#000000DE', marginBottom: 4 },
+  strong: { fontSize: 14, fontWeight: '600', color: '#000000B3' },
+  summary: { gap: 12 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  summaryLabel: { fontSize: 14, color: '#000000B3' },
+  summaryAmount: { fontSize: 14, fontWeight: '600', color: '#000000DE' },
+  submit: { marginTop: 24 },
+});

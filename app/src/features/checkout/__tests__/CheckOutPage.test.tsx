@@ -1,0 +1,275 @@
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+import { registerUser, serverJson } from '../../../../test/server/accounts';
+import { API } from '../../../api';
+import { auth } from '../../../api/auth';
+import { homePageServices } from '../../../api/homePageServices';
+import { productsServices } from '../../../api/productsServices';
+import { getToken } from '../../../api/utilities';
+import { CartObject } from '../../../models/CartObject';
+import { LoginRequest } from '../../../models/LoginRequest';
+import type { ProductListResponse } from '../../../models/ProductListResponse';
+import type { JsonObject } from '../../../models/readers';
+import { NavigationBridge, navigation } from '../../../navigation';
+import { AppProvider } from '../../../store/AppProvider';
+import { AppProviderHost } from '../../../store/useAppProvider';
+import { OverlayHost } from '../../../ui/overlays/OverlayHost';
+import { CheckOutPage } from '../CheckOutPage';
+import { EnterDeliveryDetails } from '../EnterDeliveryDetails';
+
+const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
+// Nothing listens on port 9 of this machine: calls there fail as with no network.
+const unreachable = 'http://127.0.0.1:9';
+
+type Page = { results: JsonObject[] };
+
+let store: AppProvider;
+
+function CartTab() {
+  return (
+    <>
+      <Text>Cart tab</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pay Now"
+        onPress={() => navigation.push('/checkout')}
+      />
+    </>
+  );
+}
+
+function Layout() {
+  return (
+    <AppProviderHost store={store}>
+      <NavigationBridge />
+      <Stack screenOptions={{ headerShown: false }} />
+      <OverlayHost />
+    </AppProviderHost>
+  );
+}
+
+const routes = {
+  _layout: Layout,
+  index: CartTab,
+  checkout: CheckOutPage,
+  'delivery-details': EnterDeliveryDetails,
+};
+
+async function openCheckout() {
+  await renderRouter(routes, { initialUrl: '/' });
+  // The router's render turns fake timers on; the real server's answers need real ones.
+  jest.useRealTimers();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Pay Now' }));
+}
+
+async function signInNewUser() {
+  const user = await registerUser();
+  await auth.login(new LoginRequest(user.email, user.password));
+  return (await getToken())!;
+}
+
+async function twoProducts(): Promise<ProductListResponse[]> {
+  const [category] = await homePageServices.getCategoriesList();
+  const products = await productsServices.getProductsBySubCategory(
+    category!.category_items![0]!.id!,
+  );
+  return products.slice(0, 2);
+}
+
+function press(name: string | RegExp) {
+  return fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function typeLocation(name: string, phone: string) {
+  await fireEvent.changeText(screen.getByLabelText('Location Name'), name);
+  await fireEvent.changeText(screen.getByLabelText('Contact Phone'), phone);
+}
+
+function aLocation(id: number): JsonObject {
+  return {
+    id,
+    address_line_1: 'Mlimani City gate',
+    phone_number_1: '0712000111',
+    geolocation: '-6.7735, 39.2201',
+  };
+}
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  store = new AppProvider();
+  process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+});
+afterEach(() => {
+  process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+});
+
+describe('CheckOutPage, a first purchase', () => {
+  it('adds a location in place, takes an area and places the order from the server cart', async () => {
+    const token = await signInNewUser();
+    const [first, second] = await twoProducts();
+    await API.addToCart({ product_id: first!.id!, quantity: 2 });
+    await API.addToCart({ product_id: second!.id!, quantity: 1 });
+    const subTotal = first!.price! * 2 + second!.price!;
+
+    await openCheckout();
+    expect(await screen.findByText('Enter your delivery details')).toBeOnTheScreen();
+
+    // an empty name or phone is refused here and nothing reaches the server
+    await press('Continue');
+    expect(screen.getByText('Enter the name of this location.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a phone number to call on delivery.')).toBeOnTheScreen();
+    expect(await serverJson('/api/billingprofiles', token)).toMatchObject({ results: [] });
+
+    const region = { latitude: -6.8, longitude: 39.28, latitudeDelta: 0.05, longitudeDelta: 0.05 };
+    await fireEvent(screen.getByTestId('map-view'), 'regionChange', {
+      nativeEvent: { region, isGesture: true },
+    });
+    await typeLocation('  Sinza Mori  ', '0754 123 456');
+    await press('Continue');
+
+    await screen.findByText('Select the shipping area closest to you from the choices below');
+    await press(/^Kinondoni/);
+    expect(screen.getByText('Sinza Mori')).toBeOnTheScreen();
+    expect(screen.getByText('Contact Phone: 0754 123 456')).toBeOnTheScreen();
+    expect(screen.getByText('Delivery Cost: tshs. 3,000')).toBeOnTheScreen();
+    const money = (amount: number) => `tshs. ${amount.toLocaleString('en-US')}`;
+    expect(await screen.findByText(money(subTotal))).toBeOnTheScreen();
+    expect(screen.getByText(money(3000))).toBeOnTheScreen();
+    expect(screen.getByText(money(subTotal + 3000))).toBeOnTheScreen();
+
+    await press('SUBMIT');
+    expect(await screen.findByText("We've received your order")).toBeOnTheScreen();
+    expect(store.cartSubTotal).toBe(0);
+    await press('Awesome, Thanks');
+    expect(await screen.findByText('Cart tab')).toBeOnTheScreen();
+
+    const [saved] = ((await serverJson('/api/billingprofiles', token)) as Page).results;
+    expect(saved).toMatchObject({
+      address_line_1: 'Sinza Mori',
+      phone_number_1: '0754 123 456',
+      address: 'Dar es Salaam',
+      geolocation: '-6.8, 39.28',
+    });
+    expect(store.deliveryLocations).toEqual([expect.objectContaining({ id: saved!.id })]);
+    const orders = (await serverJson('/api/checkout/viewmyorder', token)) as Page;
+    expect(orders.results).toHaveLength(1);
+    expect(await serverJson('/api/cart/', token)).toMatchObject({ products: [] });
+  });
+});
+
+describe('CheckOutPage, with stored locations and areas', () => {
+  const areas: JsonObject[] = [
+    { id: 1, location_name: 'Kariakoo', price: '2000' },
+    { id: 4, location_name: 'Kinondoni', price: '3000' },
+  ];
+
+  beforeEach(() => {
+    store.setDeliveryLocations([aLocation(11), { ...aLocation(12), address_line_1: 'Posta' }]);
+    store.setShippingAreas([...areas]);
+    store.setCart(
+      CartObject.fromJson({
+        total: 25000.0,
+        products: [{ id: 1, quantity: 2, product: { id: 1, name: 'Kanga', price: 12500.0 } }],
+      }),
+    );
+  });
+
+  it('shows them at once, and CHANGE clears only the block it belongs to', async () => {
+    await openCheckout();
+    expect(
+      screen.getByText('Where would you like your products to be delivered?'),
+    ).toBeOnTheScreen();
+    await press('Posta');
+    await press(/^Kinondoni/);
+    expect(screen.getByText('Posta')).toBeOnTheScreen();
+    expect(screen.getByText('tshs. 25,000')).toBeOnTheScreen();
+    expect(screen.getByText('tshs. 3,000')).toBeOnTheScreen();
+    expect(screen.getByText('tshs. 28,000')).toBeOnTheScreen();
+
+    await press('CHANGE Delivery Details');
+    await press('Mlimani City gate');
+    expect(screen.getByText('Mlimani City gate')).toBeOnTheScreen();
+    expect(screen.getByText('Delivery Cost: tshs. 3,000')).toBeOnTheScreen();
+
+    await press('CHANGE Shipping Area');
+    await press(/^Kariakoo/);
+    expect(screen.getByText('tshs. 27,000')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the server refuses it', () => {}, 'Choose one of your delivery locations.'],
+    [
+      'the server cannot be reached',
+      () => {
+        process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
+      },
+      'Please check your internet connection and try again.',
+    ],
+  ])('keeps the cart and both choices when %s', async (_case, breakServer, message) => {
+    await signInNewUser();
+    await openCheckout();
+    await press('Posta');
+    await press(/^Kinondoni/);
+    breakServer();
+    await press('SUBMIT');
+
+    expect(await screen.findByText('Order submission failed')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText("We've received your order")).toBeNull();
+    expect(store.cartSubTotal).toBe(25000);
+    await press('Okay');
+    expect(screen.getByText('tshs. 28,000')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeOnTheScreen();
+  });
+});
+
+describe('CheckOutPage, when the server does not help', () => {
+  it('explains a refused delivery location and keeps what was typed', async () => {
+    const token = await signInNewUser();
+    await openCheckout();
+    await screen.findByText('Enter your delivery details');
+    await typeLocation('Sinza Mori', '0754 123 456 0754 123 456 0754 123 456');
+    await press('Continue');
+
+    expect(await screen.findByText('Delivery details not saved')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Contact Phone: Ensure this field has no more than 30 characters.'),
+    ).toBeOnTheScreen();
+    await press('Okay');
+    expect(screen.getByDisplayValue('Sinza Mori')).toBeOnTheScreen();
+    expect(store.deliveryLocations).toEqual([]);
+    expect(await serverJson('/api/billingprofiles', token)).toMatchObject({ results: [] });
+  });
+
+  it.each([
+    [
+      'delivery locations',
+      async () => {
+        process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
+        await openCheckout();
+      },
+      'Your delivery locations could not be fetched. Please check your internet connection.',
+      'Enter your delivery details',
+    ],
+    [
+      'shipping areas',
+      async () => {
+        store.setDeliveryLocations([aLocation(11)]);
+        await openCheckout();
+        process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
+        await press('Mlimani City gate');
+      },
+      'The shipping areas could not be fetched. Please check your internet connection.',
+      'Select the shipping area closest to you from the choices below',
+    ],
+  ])('offers RETRY when the %s cannot be fetched', async (_list, openOffline, failure, shown) => {
+    await signInNewUser();
+    await openOffline();
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+
+    process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+    await press('RETRY');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+});
