@@ -11,8 +11,8 @@ import {
 import { palette, withOpacity } from './palette';
 
 export type FormInputProps = {
-  /** Space between the outline and the text. */
-  padding?: { horizontal: number; vertical: number };
+  /** Space between the outline and the text; `left`, when given, replaces the horizontal one there. */
+  padding?: { horizontal: number; vertical: number; left?: number };
   label?: string;
   hint?: string;
   /** The starting text; a field without `onChanged` always shows it. */
@@ -32,6 +32,7 @@ export type FormInputProps = {
   focusNode?: RefObject<TextInputInstance | null>;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  onFocused?: () => void;
 };
 
 /** A labelled text field with a rounded outline. */
@@ -54,6 +55,7 @@ export function FormInput({
   focusNode,
   onChanged,
   onSubmitted,
+  onFocused,
 }: FormInputProps) {
   const [text, setText] = useState(value ?? '');
   const multiline = minLines >= 2 || (maxLines ?? 1) >= 2;
@@ -68,6 +70,7 @@ export function FormInput({
     backgroundColor: fillColor,
     borderRadius: minLines < 2 ? 50 : 15,
     paddingHorizontal: padding.horizontal,
+    paddingLeft: padding.left ?? padding.horizontal,
     paddingVertical: padding.vertical,
     color: textColor,
     fontSize,
@@ -97,6 +100,7 @@ export function FormInput({
           onChanged?.(next);
         }}
         onSubmitEditing={() => onSubmitted?.(shown)}
+        onFocus={onFocused}
       />
       <View style={styles.gap} />
     </View>

@@ -1,6 +1,94 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { productsServices } from '../../api/productsServices';
+import { getToken } from '../../api/utilities';
 import { t } from '../../i18n';
+import { useAppProvider } from '../../store/useAppProvider';
+import { palette, productprogressIndicator } from '../../ui';
+import { errorText } from '../catalogue/errorText';
+import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { CartLines } from './CartLines';
+import { CartTotalBar } from './CartTotalBar';
 
+type ServerCart = { state: 'waiting' } | { state: 'fetched' } | { state: 'failed'; error: string };
+
+/** The cart tab: the signed-in user's cart, its total and the way to the checkout. */
 export function Cart() {
-  return <Text>{t('Cart')}</Text>;
+  const store = useAppProvider();
+  // Unknown until the sign-in store answers, so a signed-in user never sees "Empty Cart." first.
+  const [loggedIn, setLoggedIn] = useState<boolean | undefined>();
+  const [serverCart, setServerCart] = useState<ServerCart>({ state: 'waiting' });
+
+  const lines = store.cart?.products;
+  const hasLines = lines !== undefined && lines.length > 0;
+  const needsFetch = loggedIn === true && !hasLines;
+
+  useEffect(() => {
+    let shown = true;
+    void getToken().then((token) => shown && setLoggedIn(token !== undefined));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // Fetched when the cart becomes empty, not on every redraw: an empty server cart is read once.
+  useEffect(() => {
+    if (!needsFetch) return;
+    let shown = true;
+    (async () => {
+      // The server first hears of the lines just taken out, or it would hand them back.
+      await store.mirrorsSettled();
+      const cart = await productsServices.getMyCart();
+      if (!shown) return;
+      // Lines added while the answer was on its way are kept.
+      if (!store.cart?.products?.length) store.setCart(cart);
+      setServerCart({ state: 'fetched' });
+    })().catch((error: unknown) => {
+      if (shown) setServerCart({ state: 'failed', error: errorText(error) });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [needsFetch, store]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar back={false} title={t('Cart')} />
+      <View style={styles.body}>{body()}</View>
+      {store.cartSubTotal !== 0 && <CartTotalBar total={store.cartSubTotal} />}
+    </View>
+  );
+
+  function body() {
+    if (loggedIn === undefined) return null;
+    if (!loggedIn) return <Centred text={t('Empty Cart.')} />;
+    if (hasLines) return <CartLines lines={[...lines]} />;
+    switch (serverCart.state) {
+      case 'waiting':
+        return (
+          <View style={styles.centre}>
+            {productprogressIndicator.bounceLineProgressIndicator()}
+          </View>
+        );
+      case 'failed':
+        return <Centred text={`${t('Error: ')}${serverCart.error}${t(' - Restart App')}`} />;
+      case 'fetched':
+        return <Centred text={t('You have no items in your cart.')} />;
+    }
+  }
 }
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.lightGrey },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: palette.black, textAlign: 'center' },
+});

@@ -1,6 +1,186 @@
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
+import { API } from '../../api';
+import { homePageServices } from '../../api/homePageServices';
 import { t } from '../../i18n';
+import { log } from '../../log';
+import type { Category } from '../../models/Category';
+import type { ProductListResponse } from '../../models/ProductListResponse';
+import { useAppProvider } from '../../store/useAppProvider';
+import {
+  CircularProgress,
+  FormInput,
+  palette,
+  productprogressIndicator,
+  withOpacity,
+} from '../../ui';
+import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { CategoriesSearchPage } from './CategoriesSearchPage';
+import { errorText } from './errorText';
+import { ProductGrid } from './ProductGrid';
+import { useFetched } from './useFetched';
 
+type Found = { query: string; products: ProductListResponse[] };
+
+/** The search tab: the category tiles until the field is used, then the last search's products. */
 export function Search() {
-  return <Text>{t('Search')}</Text>;
+  const field = useRef<TextInputInstance>(null);
+  const [searchMode, setSearchMode] = useState(false);
+  const [query, setQuery] = useState('');
+  const [found, setFound] = useState<Found | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const [loading, setLoading] = useState(false);
+  // A new field after "Cancel", so the text typed before goes with it.
+  const [fieldGeneration, setFieldGeneration] = useState(0);
+  // Only the newest search may show its answer.
+  const latestSearch = useRef(0);
+
+  async function searchForProducts(text: string): Promise<void> {
+    const search = ++latestSearch.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const products = await API.searchProducts(text);
+      if (search !== latestSearch.current) return;
+      log('Search results for ', text, ': ', products);
+      setFound({ query: text, products: [...products] });
+    } catch (failure) {
+      if (search !== latestSearch.current) return;
+      log('Sub cat error: ', errorText(failure));
+      setError(errorText(failure));
+    }
+    setLoading(false);
+  }
+
+  const submit = (text: string) => {
+    setQuery(text);
+    if (text.trim() === '') return;
+    field.current?.blur();
+    void searchForProducts(text.trim());
+  };
+
+  const cancel = () => {
+    field.current?.blur();
+    latestSearch.current += 1;
+    setSearchMode(false);
+    setQuery('');
+    setFound(undefined);
+    setError(undefined);
+    setLoading(false);
+    setFieldGeneration((generation) => generation + 1);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar
+        back={false}
+        title={t('Search')}
+        bottom={
+          <View style={styles.strip}>
+            <View style={styles.fieldBox}>
+              <FormInput
+                key={fieldGeneration}
+                hint={t('Search for a product')}
+                value={query}
+                focusNode={field}
+                fillColor={palette.lightGrey}
+                borderWidth={0}
+                textColor={palette.black}
+                hintColor={withOpacity(palette.black, 0.38)}
+                fontSize={17}
+                padding={{ horizontal: 16, vertical: 8, left: 45 }}
+                onChanged={setQuery}
+                onSubmitted={submit}
+                onFocused={() => setSearchMode(true)}
+              />
+              <View pointerEvents="none" style={styles.searchIcon}>
+                <MaterialIcons name="search" size={24} color={withOpacity(palette.black, 0.45)} />
+              </View>
+            </View>
+            {searchMode && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('Cancel')}
+                style={styles.cancel}
+                onPress={cancel}
+              >
+                <Text style={styles.cancelLabel}>{t('Cancel')}</Text>
+              </Pressable>
+            )}
+          </View>
+        }
+      />
+      {searchMode ? searchResults() : <SearchCategories />}
+    </View>
+  );
+
+  function searchResults() {
+    if (error !== undefined) return <Centred text={t('Something Went wrong')} />;
+    if (loading) {
+      return (
+        <View style={styles.centre}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
+      );
+    }
+    if (!found) return <Centred text="" />;
+    if (found.products.length === 0) {
+      return <Centred text={t('No products found matching ') + found.query} />;
+    }
+    return <ProductGrid products={found.products} />;
+  }
 }
+
+/** The category tiles, from the store when the home tab has loaded them, else fetched once. */
+function SearchCategories() {
+  const store = useAppProvider();
+  const stored = store.categories !== undefined && store.categories.length > 0;
+  const fetched = useFetched(stored ? undefined : homePageServices.getCategoriesList, 'categories');
+
+  if (stored) return <Tiles categories={store.categories ?? []} />;
+  if (fetched.state === 'waiting') return <CircularProgress />;
+  if (fetched.state === 'failed') {
+    return <Centred text={t('Error: ') + errorText(fetched.error)} />;
+  }
+  return <Tiles categories={fetched.value} />;
+}
+
+function Tiles({ categories }: { categories: Category[] }) {
+  return (
+    <ScrollView style={styles.fill}>
+      <CategoriesSearchPage categories={categories} />
+    </ScrollView>
+  );
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.lightGrey },
+  fill: { flex: 1 },
+  strip: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  fieldBox: { flex: 1 },
+  searchIcon: { position: 'absolute', left: 14, top: 8 },
+  cancel: { paddingLeft: 12, paddingBottom: 8, paddingVertical: 8 },
+  cancelLabel: { fontSize: 16, color: palette.primary, fontWeight: '500' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: palette.black, textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
+import { navigation } from '../../navigation';
+import { palette, RoundedButton, RoundedButtonSize, Utils, withOpacity } from '../../ui';
+
+/** The total and the way on to the checkout. */
+export function CartTotalBar({ total }: { total: number }) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.label}>{t('Total: ')}</Text>
+      <Text style={styles.total}>{t('tshs. ') + Utils.formatMoney(total)}</Text>
+      <View style={styles.space} />
+      <View style={styles.buttonBox}>
+        <RoundedButton
+          size={RoundedButtonSize.SM}
+          color={withOpacity(palette.accent, 0.1)}
+          borderColor={palette.white}
+          radius={4}
+          noShadow
+          accessibilityLabel={t('Pay Now')}
+          onPressed={() => navigation.push('/checkout')}
+          child={
+            <View style={styles.payNow}>
+              <Text style={styles.payNowLabel}>{t('Pay Now')}</Text>
+              <MaterialIcons name="chevron-right" size={20} color={palette.white} />
+            </View>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: withOpacity(palette.black, 0.12),
+  },
+  label: { fontSize: 15, color: withOpacity(palette.black, 0.7) },
+  total: { fontSize: 16, fontWeight: '700', color: palette.black },
+  space: { flex: 1 },
+  buttonBox: { height: 34, justifyContent: 'center' },
+  payNow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
+  payNowLabel: { color: palette.white, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
+import type { ProductListResponse } from '../../models/ProductListResponse';
+import { palette, Utils, withOpacity } from '../../ui';
+import { ProductPicture } from './ProductPicture';
+import { ProductPreview } from './ProductPreview';
+
+/** Opens the product's preview in the bottom sheet. */
+export function viewProduct(product: ProductListResponse): void {
+  void Utils.showBottomSheet(
+    <View style={styles.sheetColumn}>
+      <ProductPreview product={product} />
+    </View>,
+    0,
+  );
+}
+
+/** The product card of every product grid; a tap opens the preview. */
+export function ProductItem({ product }: { product: ProductListResponse }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      android_ripple={{ color: withOpacity(palette.black, 0.12) }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => viewProduct(product)}
+    >
+      <ProductPicture product={product} noImageFit="contain" style={styles.picture} />
+      <View style={styles.caption}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{t('tshs. ') + Utils.formatMoney(product.price)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+ProductItem.viewProduct = viewProduct;
+
+const styles = StyleSheet.create({
+  sheetColumn: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  card: { flex: 1, borderRadius: 3, backgroundColor: palette.white, overflow: 'hidden' },
+  pressed: { opacity: 0.9 },
+  picture: { flex: 1 },
+  caption: { backgroundColor: palette.white, paddingHorizontal: 8, paddingVertical: 6, gap: 3 },
+  name: { fontSize: 13, color: palette.black },
+  price: { fontSize: 13, color: palette.accent },
+});

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ProductListResponse } from '../../models/ProductListResponse';
+import { CachedImage } from '../../platform/CachedImage';
+import { palette } from '../../ui';
+
+const noImage = require('../../../assets/images/noImage.png');
+
+/**
+ * The product's first picture, or the packaged "no image" picture when it has none or its
+ * picture cannot be loaded.
+ */
+export function ProductPicture({
+  product,
+  noImageFit,
+  style,
+}: {
+  product: ProductListResponse;
+  /** How the "no image" picture sits in the box; network pictures always cover it. */
+  noImageFit: 'contain' | 'cover';
+  style?: StyleProp<ViewStyle>;
+}) {
+  const uri = product.images?.[0]?.imageUrl;
+  const [failed, setFailed] = useState<string | undefined>();
+  const showsPicture = uri !== undefined && uri !== '' && failed !== uri;
+
+  return (
+    <View style={[styles.box, style]}>
+      {showsPicture ? (
+        <CachedImage
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={product.name}
+          testID="product-picture"
+          onError={() => setFailed(uri)}
+        />
+      ) : (
+        <CachedImage
+          source={noImage}
+          style={StyleSheet.absoluteFill}
+          contentFit={noImageFit}
+          accessibilityLabel={product.name}
+          testID="no-image"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: palette.lightGrey },
+});

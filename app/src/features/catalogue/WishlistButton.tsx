@@ -1,0 +1,36 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+import { t } from '../../i18n';
+import type { ProductListResponse } from '../../models/ProductListResponse';
+import { useAppProvider } from '../../store/useAppProvider';
+import { palette, Utils } from '../../ui';
+
+/** The heart that puts the product in the wishlist or takes it out. */
+export function WishlistButton({ product }: { product: ProductListResponse }) {
+  const store = useAppProvider();
+  const favorited = store.favorited(product.id ?? 0);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favorited ? t('Remove from wishlist') : t('Add to wishlist')}
+      accessibilityState={{ selected: favorited }}
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => {
+        store.toggleFavorite(product);
+        Utils.toast(favorited ? t('Removed from wishlist') : t('Added to wishlist'));
+      }}
+    >
+      <MaterialIcons
+        name={favorited ? 'favorite' : 'favorite-border'}
+        size={16}
+        color={palette.white}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+});
