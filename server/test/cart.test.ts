@@ -140,7 +140,7 @@ describe('cart', async () => {
             headers: {
               ...buyer.headers,
               'content-type': `multipart/form-data; boundary=${boundary}`,
-            'content-length': String(emptyForm.length),
+              'content-length': String(emptyForm.length),
             },
           },
           (response) => {

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { normaliseEmail } from '../auth/accounts.ts';
 import { loadConfig } from '../config.ts';
-import type { DatabaseHandle, Db } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
 
@@ -117,23 +117,12 @@ async function run(db: Db, args: string[]): Promise<string> {
   }
 }
 
-// The migrator looks over every schema of a PostgreSQL database by name; one that another
-// client drops meanwhile fails that look (invalid_schema_name), and a second look succeeds.
-async function migrateTolerantly(database: DatabaseHandle): Promise<void> {
-  try {
-    await migrate(database);
-  } catch (error) {
-    if ((error as { code?: unknown }).code !== '3F000') throw error;
-    await migrate(database);
-  }
-}
-
 // `npm start` keeps its data at the repository's root, while npm runs this from server/.
 const rootData = path.resolve(import.meta.dirname, '../../../data');
 const config = loadConfig({ ...process.env, DATA_DIR: process.env.DATA_DIR || rootData });
 const database = openDatabase(config);
 try {
-  await migrateTolerantly(database);
+  await migrate(database);
   console.log(await run(database.db, process.argv.slice(2)));
 } catch (error) {
   console.error(error instanceof Refusal ? error.message : error);

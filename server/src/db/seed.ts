@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { normaliseEmail } from '../auth/accounts.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import type { Config } from '../config.ts';
 import { drawCard, storePublicPicture } from '../media/pictures.ts';
@@ -122,7 +123,7 @@ export async function seedIfEmpty(database: DatabaseHandle, settings: SeedSettin
       .insertInto('account')
       .values({
         name: demoSellerName,
-        email: demoSeller.email,
+        email: normaliseEmail(demoSeller.email),
         password_hash: passwordHash,
         thumbnail: null,
         google_id: null,

@@ -18,24 +18,27 @@ export interface TestServer {
 }
 
 type Hooks = Pick<TestContext, 'after'> | { after: (fn: () => Promise<void>) => void };
+type Cleanups = (() => Promise<unknown>)[];
 
-// On PostgreSQL every test file gets a schema of its own, dropped afterwards.
-async function isolatedDatabaseUrl(hooks: Hooks): Promise<string | undefined> {
+// On PostgreSQL every test file gets a database of its own, dropped afterwards. (Schemas
+// of one database are not enough: the migrator looks at every schema, and one that another
+// file drops meanwhile fails that look.)
+async function isolatedDatabaseUrl(cleanups: Cleanups): Promise<string | undefined> {
   const base = process.env.DATABASE_URL;
   if (!base) return undefined;
-  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const name = `zoriva_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: base });
   await admin.connect();
-  await admin.query(`create schema ${schema}`);
+  await admin.query(`create database ${name}`);
   await admin.end();
-  hooks.after(async () => {
+  cleanups.push(async () => {
     const cleanup = new pg.Client({ connectionString: base });
     await cleanup.connect();
-    await cleanup.query(`drop schema ${schema} cascade`);
+    await cleanup.query(`drop database ${name} with (force)`);
     await cleanup.end();
   });
   const url = new URL(base);
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  url.pathname = `/${name}`;
   return url.toString();
 }
 
@@ -44,20 +47,25 @@ export async function startTestServer(
   hooks: Hooks,
   env: Record<string, string> = {},
 ): Promise<TestServer> {
+  // Closed in the reverse order of opening: the server, then its pool, then the database.
+  const cleanups: Cleanups = [];
+  hooks.after(async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  });
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zoriva-test-'));
-  hooks.after(() => rm(dataDir, { recursive: true, force: true }));
-  const databaseUrl = await isolatedDatabaseUrl(hooks);
+  cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
+  const databaseUrl = await isolatedDatabaseUrl(cleanups);
   const config = loadConfig({
     DATA_DIR: dataDir,
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...env,
   });
   const database = openDatabase(config);
-  hooks.after(() => database.db.destroy());
+  cleanups.push(() => database.db.destroy());
   await migrate(database);
   await seedIfEmpty(database, config);
   const app = await buildApp({ config, database });
-  hooks.after(() => app.close());
+  cleanups.push(() => app.close());
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url: address, database, dataDir, config };
 }
