@@ -22,7 +22,7 @@ const deliveryCode = 'doordelivery';
 // Opened straight from a link there is nothing beneath the checkout to go back to.
 function leaveCheckout(): void {
   if (navigation.canPop()) navigation.pop();
-  else navigation.pushAndRemoveAll('/home');
+  else navigation.pushAndRemoveAll('/');
 }
 
 function checkoutSummaryItem(label: string, amount: number) {
@@ -41,12 +41,15 @@ export function CheckOutPage() {
   const [shippingArea, setShippingArea] = useState<JsonObject>();
   const both = deliveryLocation !== undefined && shippingArea !== undefined;
 
-  // A checkout opened by its address (a reload on the web) finds no cart in the store yet.
+  // As on the cart tab, a store without cart lines asks the server for its cart: a checkout
+  // opened by its address (a reload on the web) finds nothing in the store yet.
   useEffect(() => {
-    if (store.cart) return;
+    if ((store.cart?.products?.length ?? 0) > 0) return;
     productsServices
       .getMyCart()
-      .then((cart) => store.cart ?? store.setCart(cart))
+      .then((cart) => {
+        if ((store.cart?.products?.length ?? 0) === 0) store.setCart(cart);
+      })
       .catch((error: unknown) => log('Cart not loaded for the checkout: ', error));
   }, [store]);
 
