@@ -141,6 +141,7 @@ describe('checkout', () => {
     await openCheckoutInApp();
 
     await page.getByText('Where would you like your products to be delivered?').waitFor();
+    await saveScreenshot(page, 'checkout-1b-stored-locations');
     await button('Sinza Mori, near the market').click();
     await button(/^Kariakoo/).click();
     await expectTotals(dress.price, 2000);
@@ -154,6 +155,7 @@ describe('checkout', () => {
     await page.getByText('Add Delivery Details').waitFor();
     await page.getByLabel('Location Name').fill('Posta, Samora Avenue');
     await page.getByLabel('Contact Phone').fill('0713 000 111');
+    await saveScreenshot(page, 'checkout-1c-add-delivery-details');
     await button('Continue').click();
     await page.getByText('Contact Phone: 0713 000 111').waitFor();
     await expectTotals(dress.price, 4000);
@@ -174,6 +176,7 @@ describe('checkout', () => {
     await button('SUBMIT').click();
     await page.getByText('Order submission failed').waitFor();
     await page.getByText('"Beautiful, dotted, red sun dress" is sold out.').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await saveScreenshot(page, 'checkout-5-sold-out');
     await button('Okay').click();
     await button('SUBMIT').waitFor();
