@@ -85,7 +85,7 @@ async function pictureCatalogue(dataDir: string) {
 function pictureBanners(dataDir: string) {
   return Promise.all(
     banners.map(async (banner, position) => {
-      const picture = await drawCard({ width: 800, height: 400, caption: banner.title, ...banner });
+      const picture = await drawCard({ width: 780, height: 500, caption: banner.title, ...banner });
       return { title: banner.title, image: await storePublicPicture(dataDir, picture), position };
     }),
   );

@@ -18,7 +18,10 @@ export function drawCard(options: {
   caption: string;
 }): Promise<Buffer> {
   const { width, height, from, to, caption } = options;
-  const fontSize = Math.round(height / 7);
+  // bold sans glyphs are about 0.65 em wide: keep the caption within 80 % of the width
+  const fontSize = Math.round(
+    Math.min(height / 7, (width * 0.8) / (0.65 * Math.max(caption.length, 1))),
+  );
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
