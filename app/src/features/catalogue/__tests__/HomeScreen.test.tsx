@@ -1,10 +1,113 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { homePageServices } from '../../../api/homePageServices';
+import { getOutFromShared, getToken, saveOnShared } from '../../../api/utilities';
+import RootLayout from '../../../app/_layout';
+import ProductsRoute from '../../../app/products/[id]';
+import type { BannerModel } from '../../../models/BannerModel';
+import type { Category } from '../../../models/Category';
+import { ProductListResponse } from '../../../models/ProductListResponse';
+import { AppProvider } from '../../../store/AppProvider';
+import { AppProviderHost } from '../../../store/useAppProvider';
 import { HomeScreen } from '../HomeScreen';
 
+async function renderHomeScreen(store = new AppProvider()) {
+  await renderRouter(
+    {
+      _layout: RootLayout,
+      index: () => (
+        <AppProviderHost store={store}>
+          <HomeScreen />
+        </AppProviderHost>
+      ),
+      'products/[id]': ProductsRoute,
+      login: () => <Text>Sign-in screen</Text>,
+      profile: () => <Text>Profile screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  return store;
+}
+
+// Fetched before anything is drawn: the carousel's animation clock holds later fetches of a test file.
+const firstVisit = { categories: [] as Category[], banners: [] as BannerModel[] };
+beforeAll(async () => {
+  firstVisit.categories = await homePageServices.getCategoriesList();
+  firstVisit.banners = await homePageServices.getBannerList();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await getOutFromShared();
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('HomeScreen', () => {
-  it('shows the banners the server holds', async () => {
-    await render(<HomeScreen />);
-    expect(await screen.findByLabelText('Christmas deals in Dar')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('banner-image')).toHaveLength(4);
+  it('shows the banners and one tab per category, and stores them for the next visit', async () => {
+    const fetches = jest.spyOn(homePageServices, 'getCategoriesList');
+    const store = await renderHomeScreen();
+    expect(await screen.findByRole('tab', { name: 'Women' })).toBeSelected();
+    for (const name of ['Men', 'Kids & Baby', 'Electronics', 'Groceries']) {
+      expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+    }
+    expect(await screen.findAllByLabelText('Christmas deals in Dar')).not.toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Dresses' })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Men' }));
+    expect(screen.getByRole('button', { name: 'Suits' })).toBeOnTheScreen();
+    expect(store.categories).toHaveLength(7);
+    expect(store.banners).toHaveLength(4);
+
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the stored banners and categories at once on a later visit, without a request', async () => {
+    const store = new AppProvider();
+    store.setCategories(firstVisit.categories);
+    store.setBanners(firstVisit.banners);
+    const categories = jest.spyOn(homePageServices, 'getCategoriesList');
+    const banners = jest.spyOn(homePageServices, 'getBannerList');
+    await renderHomeScreen(store);
+    expect(screen.getByRole('tab', { name: 'Women' })).toBeOnTheScreen();
+    expect(categories).not.toHaveBeenCalled();
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it('opens the products of a sub-category tile', async () => {
+    await renderHomeScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Dresses' }));
+    expect(await screen.findByText('Kitenge maxi dress', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Dresses' })).toBeOnTheScreen();
+  });
+
+  it('signed out, the account menu offers "Log in", which opens the sign-in screen', async () => {
+    await renderHomeScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.queryByRole('menuitem', { name: 'Log Out' })).toBeNull();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Log in' }));
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+  });
+
+  it('signed in, "Log Out" signs out, empties the cart and opens the sign-in screen', async () => {
+    await saveOnShared('accessToken', 'a stored token');
+    const store = new AppProvider();
+    store.addToCart(Object.assign(new ProductListResponse(), { id: 3 }));
+    await renderHomeScreen(store);
+    await screen.findByRole('tab', { name: 'Women' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getByRole('menuitem', { name: 'My Profile' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Log Out' }));
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+    expect(await getToken()).toBeUndefined();
+    expect(store.cart?.products).toEqual([]);
+  });
+
+  it('fetches an empty category list once per visit', async () => {
+    const fetches = jest.spyOn(homePageServices, 'getCategoriesList').mockResolvedValue([]);
+    const store = await renderHomeScreen();
+    await screen.findByRole('button', { name: 'Popular' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Deals' }));
+    expect(store.categories).toEqual([]);
+    expect(fetches).toHaveBeenCalledTimes(1);
   });
 });
