@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { homePageServices } from '../../../api/homePageServices';
+import { Category } from '../../../models/Category';
+import { AppProviderHost } from '../../../store/useAppProvider';
+import { CategoryPage } from '../CategoryPage';
+
+const draw = (category?: Category) =>
+  render(
+    <AppProviderHost>
+      <CategoryPage category={category} />
+    </AppProviderHost>,
+  );
+
+let electronics: Category;
+beforeAll(async () => {
+  const tree = await homePageServices.getCategoriesList();
+  electronics = tree.find((category) => category.name === 'Electronics')!;
+});
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('CategoryPage', () => {
+  it('shows the products of the selected sub-category, fetching again on a new tab', async () => {
+    await draw(electronics);
+    expect(screen.getByRole('header', { name: 'Electronics' })).toBeOnTheScreen();
+    expect(await screen.findByText('Tecno Spark 20')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Laptops' }));
+    expect(screen.getByRole('tab', { name: 'Laptops' })).toBeSelected();
+    expect(screen.queryByText('Tecno Spark 20')).toBeNull();
+    expect(await screen.findByText('HP 250 G9 laptop', { exact: false })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('names the category when its sub-categories are %s', async (_case, items) => {
+    await draw(Object.assign(new Category(), { id: 99, name: 'Gardening', category_items: items }));
+    expect(screen.getByText('No Gardening found ')).toBeOnTheScreen();
+  });
+
+  it('without a category shows every category as a tile', async () => {
+    await draw();
+    expect(await screen.findByRole('button', { name: 'Home & kitchen' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kids & baby' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,18 @@
+import { render, screen } from '@testing-library/react-native';
+import { SubCategory } from '../../../models/Category';
+import { ProductsPage } from '../ProductsPage';
+
+const subCategory = (id: number, name: string) => Object.assign(new SubCategory(), { id, name });
+
+describe('ProductsPage', () => {
+  it('lists the products of its sub-category under its name', async () => {
+    await render(<ProductsPage subCategory={subCategory(1, 'Dresses')} />);
+    expect(screen.getByRole('header', { name: 'Dresses' })).toBeOnTheScreen();
+    expect(await screen.findByText('Kitenge maxi dress')).toBeOnTheScreen();
+  });
+
+  it('says so when the sub-category has no products', async () => {
+    await render(<ProductsPage subCategory={subCategory(987654, 'Hats')} />);
+    expect(await screen.findByText('No products found for Hats')).toBeOnTheScreen();
+  });
+});
