@@ -14,6 +14,12 @@ function freshUser() {
   };
 }
 
+// Pictures fade in and dialogs fade up: wait for both before a screenshot.
+async function settled(page: Page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForTimeout(500);
+}
+
 async function fillRegistration(page: Page, user: ReturnType<typeof freshUser>) {
   await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill(user.name);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(user.email);
@@ -44,17 +50,20 @@ describe('accounts', () => {
     await page.goto(`${server.url}/register`);
     await fillRegistration(page, user);
     await page.getByRole('checkbox', { name: /Terms of service/ }).click();
+    await settled(page);
     await saveScreenshot(page, 'register');
     await page.getByRole('button', { name: 'Submit' }).click();
 
     await page.waitForURL('**/login');
     await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
     await page.getByRole('img', { name: 'Zoriva' }).waitFor();
+    await settled(page);
     await saveScreenshot(page, 'login');
 
     await page.getByRole('button', { name: 'Sign in with Email' }).click();
     await page.waitForURL('**/email-login');
     await page.getByRole('textbox', { name: 'Email Address' }).waitFor();
+    await settled(page);
     await saveScreenshot(page, 'email-login');
     await fillSignIn(page, user.email, user.password);
 
@@ -80,6 +89,7 @@ describe('accounts', () => {
     await page.goto(`${server.url}/email-login`);
     await fillSignIn(page, user.email, 'not the password');
     await page.getByText('Username or password is incorrect').waitFor();
+    await settled(page);
     await saveScreenshot(page, 'email-login-refused');
     await page.getByRole('button', { name: 'Okay' }).click();
     assert.equal(
@@ -102,6 +112,7 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Error occurred').waitFor();
     await page.getByText('user with this email address already exists.').waitFor();
+    await settled(page);
     await saveScreenshot(page, 'register-taken');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     assert.equal(await page.getByRole('textbox', { name: 'Full Name' }).inputValue(), user.name);
