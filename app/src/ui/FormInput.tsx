@@ -99,7 +99,8 @@ export function FormInput({
           setText(next);
           onChanged?.(next);
         }}
-        onSubmitEditing={() => onSubmitted?.(shown)}
+        // The event's own text: a submit can come before the redraw of the last keystroke.
+        onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text ?? shown)}
         onFocus={onFocused}
       />
       <View style={styles.gap} />

@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { navigation } from '../../navigation';
 import { palette, RoundedButton, RoundedButtonSize, Utils, withOpacity } from '../../ui';
 
 /** The total and the way on to the checkout. */
 export function CartTotalBar({ total }: { total: number }) {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { marginBottom: aboveShellBar + bottom }]}>
       <Text style={styles.label}>{t('Total: ')}</Text>
       <Text style={styles.total}>{t('tshs. ') + Utils.formatMoney(total)}</Text>
       <View style={styles.space} />
@@ -32,15 +35,20 @@ export function CartTotalBar({ total }: { total: number }) {
   );
 }
 
+// The shell's floating bar: 50 high, 6 from the bottom edge; the total sits 6 above it.
+const aboveShellBar = 50 + 6 + 6;
+
 const styles = StyleSheet.create({
   bar: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    marginHorizontal: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 12,
     backgroundColor: palette.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: withOpacity(palette.black, 0.12),
+    boxShadow: `0px 1px 4px 0px ${withOpacity(palette.black, 0.15)}`,
   },
   label: { fontSize: 15, color: withOpacity(palette.black, 0.7) },
   total: { fontSize: 16, fontWeight: '700', color: palette.black },

@@ -1,8 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { palette, withOpacity } from '../palette';
 import { overlayStack, type Overlay } from './overlayStack';
+
+// On the web a fading modal that closes while a toast is animating stays in the page, empty,
+// and keeps the keyboard focus from every field beneath it.
+const fadeType = Platform.OS === 'web' ? 'none' : 'fade';
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
   const close = (result?: unknown) => overlayStack.close(overlay.id, result);
@@ -43,7 +47,7 @@ export function OverlayHost() {
     <Modal
       visible={overlays.length > 0}
       transparent
-      animationType="fade"
+      animationType={fadeType}
       statusBarTranslucent
       onRequestClose={() => {
         if (top?.dismissible) overlayStack.close(top.id);

@@ -8,7 +8,7 @@ const field = () => screen.getByLabelText('Search for a product');
 async function search(text: string) {
   await fireEvent(field(), 'focus');
   await fireEvent.changeText(field(), text);
-  await fireEvent(field(), 'submitEditing');
+  await fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
 }
 
 afterEach(() => jest.restoreAllMocks());
