@@ -84,7 +84,11 @@ describe('checkout', () => {
     ]);
     const subTotal = dress.price * 2 + sunDress.price;
 
-    await page.goto(`${server.url}/checkout`);
+    // the cart tab reads the server's cart afresh once the app starts again
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await page.getByText(money(subTotal), { exact: true }).waitFor();
+    await button('Pay Now').click();
     await page.getByText('Enter your delivery details').waitFor();
     const map = page.getByTestId('map-view');
     const box = (await map.boundingBox())!;
