@@ -5,6 +5,15 @@
 globalThis.ReadableStream = require('node:stream/web').ReadableStream;
 (performance as { markResourceTiming?: () => void }).markResourceTiming ??= () => {};
 globalThis.fetch = require('undici').fetch;
+// Screens drawn by the router harness run on real timers, so they can talk to that server.
+jest.mock('expo-router/testing-library', () => {
+  const library = jest.requireActual('expo-router/testing-library');
+  const { renderRouter } = require('./routerOnRealTimers');
+  return Object.defineProperties(
+    {},
+    { ...Object.getOwnPropertyDescriptors(library), renderRouter: { value: renderRouter } },
+  );
+});
 // Platform layers run on their in-memory doubles.
 jest.mock('../src/platform/preferences', () => require('./doubles/preferences'));
 jest.mock('../src/platform/secureStore', () => require('./doubles/secureStore'));

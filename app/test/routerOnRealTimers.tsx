@@ -1,0 +1,21 @@
+// The router's test render switches on jest's fake timers, which replace setImmediate and
+// queueMicrotask as well: undici's fetch waits on both, so a request to the real server stalls,
+// and whatever a screen scheduled under the fake clock is dropped once the real timers return.
+// The tree therefore draws on real timers from its very first render.
+import { useState, type ComponentType, type ReactNode } from 'react';
+
+type Library = typeof import('expo-router/testing-library');
+const library = jest.requireActual<Library>('expo-router/testing-library');
+
+function RealTimers({ children }: { children: ReactNode }) {
+  useState(() => jest.useRealTimers());
+  return children;
+}
+
+export const renderRouter: Library['renderRouter'] = (context, options = {}) => {
+  const Outer = options.wrapper as ComponentType<{ children: ReactNode }> | undefined;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <RealTimers>{Outer ? <Outer>{children}</Outer> : children}</RealTimers>
+  );
+  return library.renderRouter(context, { ...options, wrapper });
+};
