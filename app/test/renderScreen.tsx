@@ -1,7 +1,7 @@
 // Renders one screen inside the real root layout (store, overlays, toasts) with the named
 // routes it may open, and signs a fresh user in on the real test server when asked.
-import { act, renderRouter } from 'expo-router/testing-library';
-import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { getOutFromShared, saveOnShared } from '../src/api/utilities';
 import RootLayout from '../src/app/_layout';
@@ -16,26 +16,6 @@ function StoreProbe({ onStore }: { onStore: (store: AppProvider) => void }) {
   return null;
 }
 
-// The router's render runs on fake timers, under which an answer of the real server cannot be
-// read; the screen is drawn, and starts its requests, only once the real timers are back.
-const gate = {
-  open: false,
-  listeners: new Set<() => void>(),
-  subscribe(listener: () => void) {
-    gate.listeners.add(listener);
-    return () => gate.listeners.delete(listener);
-  },
-  set(open: boolean) {
-    gate.open = open;
-    gate.listeners.forEach((listener) => listener());
-  },
-};
-
-function Gated({ Screen }: { Screen: ComponentType }) {
-  const open = useSyncExternalStore(gate.subscribe, () => gate.open);
-  return open ? <Screen /> : null;
-}
-
 /** Renders `Screen` at "/" and returns the application store it draws from. */
 export async function renderScreen(
   Screen: ComponentType,
@@ -46,7 +26,6 @@ export async function renderScreen(
     shown = store;
     prepare?.(store);
   };
-  gate.set(false);
   // Overlays live beside the screens, so the last test's sheet would still be open.
   overlayStack.snapshot().forEach((overlay) => overlayStack.close(overlay.id));
   await renderRouter(
@@ -55,7 +34,7 @@ export async function renderScreen(
       index: () => (
         <>
           <StoreProbe onStore={onStore} />
-          <Gated Screen={Screen} />
+          <Screen />
         </>
       ),
       login: () => <Text>Sign-in screen</Text>,
@@ -63,8 +42,6 @@ export async function renderScreen(
     },
     { initialUrl: '/' },
   );
-  jest.useRealTimers();
-  await act(() => gate.set(true));
   if (!shown) throw new Error('The screen was not drawn.');
   return shown;
 }

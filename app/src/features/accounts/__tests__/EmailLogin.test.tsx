@@ -33,8 +33,6 @@ afterEach(() => {
 
 async function openForm() {
   await renderRouter(routes, { initialUrl: '/email-login' });
-  // The router harness turns on fake timers, which stall the real requests to the server.
-  jest.useRealTimers();
   await screen.findByLabelText('Email Address');
 }
 

@@ -31,8 +31,6 @@ afterEach(() => {
 
 async function openLoginPage() {
   await renderRouter(routes, { initialUrl: '/login' });
-  // The router harness turns on fake timers, which stall the real requests to the server.
-  jest.useRealTimers();
   await screen.findByRole('button', { name: 'Sign in with Google' });
 }
 

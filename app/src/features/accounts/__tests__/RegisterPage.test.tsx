@@ -30,8 +30,6 @@ afterEach(() => {
 
 async function openAt(initialUrl: string) {
   await renderRouter(routes, { initialUrl });
-  // The router harness turns on fake timers, which stall the real requests to the server.
-  jest.useRealTimers();
 }
 
 async function openForm() {

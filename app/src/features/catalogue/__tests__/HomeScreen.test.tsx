@@ -4,8 +4,6 @@ import { homePageServices } from '../../../api/homePageServices';
 import { getOutFromShared, getToken, saveOnShared } from '../../../api/utilities';
 import RootLayout from '../../../app/_layout';
 import ProductsRoute from '../../../app/products/[id]';
-import type { BannerModel } from '../../../models/BannerModel';
-import type { Category } from '../../../models/Category';
 import { ProductListResponse } from '../../../models/ProductListResponse';
 import { AppProvider } from '../../../store/AppProvider';
 import { AppProviderHost } from '../../../store/useAppProvider';
@@ -28,13 +26,6 @@ async function renderHomeScreen(store = new AppProvider()) {
   );
   return store;
 }
-
-// Fetched before anything is drawn: the carousel's animation clock holds later fetches of a test file.
-const firstVisit = { categories: [] as Category[], banners: [] as BannerModel[] };
-beforeAll(async () => {
-  firstVisit.categories = await homePageServices.getCategoriesList();
-  firstVisit.banners = await homePageServices.getBannerList();
-});
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -63,8 +54,8 @@ describe('HomeScreen', () => {
 
   it('shows the stored banners and categories at once on a later visit, without a request', async () => {
     const store = new AppProvider();
-    store.setCategories(firstVisit.categories);
-    store.setBanners(firstVisit.banners);
+    store.setCategories(await homePageServices.getCategoriesList());
+    store.setBanners(await homePageServices.getBannerList());
     const categories = jest.spyOn(homePageServices, 'getCategoriesList');
     const banners = jest.spyOn(homePageServices, 'getBannerList');
     await renderHomeScreen(store);

@@ -58,8 +58,6 @@ const routes = {
 
 async function openCheckout() {
   await renderRouter(routes, { initialUrl: '/' });
-  // The router's render turns fake timers on; the real server's answers need real ones.
-  jest.useRealTimers();
   await fireEvent.press(await screen.findByRole('button', { name: 'Pay Now' }));
 }
 

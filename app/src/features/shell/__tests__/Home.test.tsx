@@ -7,6 +7,7 @@ import { CartItem, CartObject } from '../../../models/CartObject';
 import { ProductListResponse } from '../../../models/ProductListResponse';
 import { AppProvider } from '../../../store/AppProvider';
 import { AppProviderHost } from '../../../store/useAppProvider';
+import { signInFreshUser } from '../../../../test/renderScreen';
 import { Home } from '../Home';
 
 function cartOf(quantities: number[]): CartObject {
@@ -73,10 +74,9 @@ describe('Home', () => {
   });
 
   it('loads an empty server cart once, and follows later changes of the store', async () => {
-    const getMyCart = jest.spyOn(productsServices, 'getMyCart').mockResolvedValue(cartOf([]));
+    await signInFreshUser();
+    const getMyCart = jest.spyOn(productsServices, 'getMyCart');
     const store = await renderHome();
-    // The search tab draws no animation that would hold the test's clock.
-    await fireEvent.press(tab('Search'));
     await act(() => getMyCart.mock.results[0]?.value);
     expect(store.cart?.products).toEqual([]);
     expect(screen.getByText('0 Item')).toBeOnTheScreen();
