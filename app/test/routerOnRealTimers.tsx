@@ -1,7 +1,8 @@
 // The router's test render switches on jest's fake timers, which replace setImmediate and
 // queueMicrotask as well: undici's fetch waits on both, so a request to the real server stalls,
 // and whatever a screen scheduled under the fake clock is dropped once the real timers return.
-// The tree therefore draws on real timers from its very first render.
+// The tree therefore draws on real timers from its very first render; a test that wants the
+// fake clock switches it on after drawing.
 import { useState, type ComponentType, type ReactNode } from 'react';
 
 type Library = typeof import('expo-router/testing-library');

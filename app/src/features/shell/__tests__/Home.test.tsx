@@ -35,6 +35,9 @@ async function renderHome(store = new AppProvider()) {
     },
     { initialUrl: '/' },
   );
+  // The home tab asks the server for its categories and banners; their answers land here.
+  await screen.findByRole('tab', { name: 'Women' });
+  await screen.findAllByLabelText('Christmas deals in Dar');
   return store;
 }
 
