@@ -1,1 +1,1 @@
-export { OrdersPlaceholder as default } from '../features/shell/PlaceholderPage';
+export { BuyerOrders as default } from '../features/purchases/BuyerOrders';

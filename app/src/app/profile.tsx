@@ -1,1 +1,1 @@
-export { ProfilePlaceholder as default } from '../features/shell/PlaceholderPage';
+export { ProfilePage as default } from '../features/accounts/ProfilePage';

@@ -1,7 +1,158 @@
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
 import type { JsonObject } from '../../models/readers';
+import { dial } from '../../platform/dialler';
+import { palette, Utils, withOpacity } from '../../ui';
+import { objectOf, orderLines, textOf } from './orderJson';
+import { OrderProductRow } from './OrderProductRow';
+
+const shownWhenFolded = 2;
+
+function SummaryRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={styles.summaryLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function SummaryValue({ text }: { text: string }) {
+  return (
+    <Text style={styles.summaryValue} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
+}
+
+function hiddenLinesText(hidden: number): string {
+  return hidden === 1
+    ? t('+{{hidden}} more product', { hidden })
+    : t('+{{hidden}} more products', { hidden });
+}
 
 /** One order as a card; `order` is the server's JSON with "products" added by the caller. */
-export function OrderItem({ order }: { order: JsonObject; compact?: boolean }) {
-  return <Text>{String(order.order_id ?? '')}</Text>;
+export function OrderItem({ order, compact = false }: { order: JsonObject; compact?: boolean }) {
+  const [expanded, setExpanded] = useState(false);
+  const lines = orderLines(order);
+  const shownLines = lines && !expanded ? lines.slice(0, shownWhenFolded) : lines;
+  const hidden = (lines?.length ?? 0) - shownWhenFolded;
+  const createdAt = textOf(order.created_at);
+  const address = textOf(order.address_line_1);
+  const phone = textOf(order.phone_number_1);
+
+  return (
+    <View style={styles.card}>
+      {compact ? null : (
+        <View style={styles.meta}>
+          <SummaryRow label={createdAt ? Utils.formatDate(createdAt) : ''}>
+            <View style={styles.push} />
+            <View style={styles.statusChip}>
+              <Text style={styles.status}>{(textOf(order.status) ?? '').toUpperCase()}</Text>
+            </View>
+          </SummaryRow>
+        </View>
+      )}
+      {shownLines?.map((line, index) => (
+        <OrderProductRow
+          key={index}
+          product={objectOf(line.product) ?? {}}
+          quantity={textOf(line.quantity)}
+          compact={compact}
+        />
+      ))}
+      {hidden > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? t('Show fewer products') : hiddenLinesText(hidden)}
+          onPress={() => setExpanded(!expanded)}
+          style={styles.toggle}
+        >
+          <Text style={styles.toggleText}>
+            {expanded ? t('Show fewer products') : hiddenLinesText(hidden)}
+          </Text>
+        </Pressable>
+      ) : null}
+      <View style={[styles.footer, { paddingTop: hidden > 0 ? 4 : 10 }]}>
+        <View style={styles.footerRows}>
+          {address !== undefined ? (
+            <SummaryRow label={t('Destination : ')}>
+              <SummaryValue text={address} />
+            </SummaryRow>
+          ) : null}
+          <View style={{ height: 8 }} />
+          <SummaryRow label={t('Total Amount : ')}>
+            <SummaryValue text={`tshs. ${Utils.formatMoney(order.total)}`} />
+          </SummaryRow>
+        </View>
+        {phone !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Call {{phone}}', { phone })}
+            onPress={() => void dial(phone)}
+            hitSlop={8}
+            style={styles.call}
+          >
+            <MaterialIcons name="phone" size={13} color={palette.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const faint = withOpacity(palette.black, 0.04);
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.white,
+    borderWidth: 2,
+    borderColor: withOpacity(palette.black, 0.08),
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  meta: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center' },
+  summaryLabel: { fontSize: 13, fontWeight: '600', color: withOpacity(palette.black, 0.7) },
+  summaryValue: { flexShrink: 1, fontSize: 13, color: withOpacity(palette.black, 0.87) },
+  push: { flex: 1 },
+  statusChip: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: withOpacity(palette.black, 0.12),
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  status: { fontSize: 9, letterSpacing: 0.9, color: withOpacity(palette.black, 0.87) },
+  toggle: {
+    alignSelf: 'stretch',
+    backgroundColor: faint,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  toggleText: {
+    fontSize: 13,
+    color: withOpacity(palette.black, 0.5),
+    textDecorationLine: 'underline',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: faint,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    gap: 12,
+  },
+  footerRows: { flex: 1, minWidth: 0 },
+  call: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: withOpacity(palette.black, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

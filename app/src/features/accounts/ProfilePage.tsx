@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { auth } from '../../api/auth';
+import { t } from '../../i18n';
+import { log } from '../../log';
+import { navigation } from '../../navigation';
+import { AlertType, palette, ScreenTheme, Utils, whiteAppBarTheme } from '../../ui';
+import { BuyerProfile } from '../purchases/BuyerProfile';
+import { SellerProfile } from '../selling/SellerProfile';
+import { ScreenAppBar } from '../shell/ScreenAppBar';
+
+/** The signed-in user's own page: the buyer section above the seller section. */
+export function ProfilePage() {
+  const [leaving, setLeaving] = useState(false);
+
+  // The sign-in screen opens only once the sign-out has gone through.
+  const logout = async () => {
+    setLeaving(true);
+    try {
+      await auth.normalLogout();
+      navigation.push('/login');
+    } catch (error) {
+      log('Logout error: ', error);
+      Utils.alert(t('Logout failed'), t('You are still signed in. Please try again.'), {
+        type: AlertType.error,
+      });
+    } finally {
+      setLeaving(false);
+    }
+  };
+
+  return (
+    <ScreenTheme theme={whiteAppBarTheme}>
+      <ScreenAppBar
+        title={t('Your Profile')}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Logout ')}
+            accessibilityState={{ disabled: leaving }}
+            disabled={leaving}
+            onPress={() => void logout()}
+            style={styles.logout}
+          >
+            <Text style={styles.logoutText}>{t('Logout ')}</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView style={styles.body}>
+        <BuyerProfile />
+        <SellerProfile />
+      </ScrollView>
+    </ScreenTheme>
+  );
+}
+
+const styles = StyleSheet.create({
+  logout: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  logoutText: { color: palette.primary, fontSize: 15, fontWeight: '600' },
+  body: { flex: 1, backgroundColor: palette.white },
+});

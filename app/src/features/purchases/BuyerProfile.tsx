@@ -1,0 +1,134 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { API } from '../../api';
+import { t } from '../../i18n';
+import { log } from '../../log';
+import type { JsonObject } from '../../models/readers';
+import { navigation } from '../../navigation';
+import { Loader, palette, ProfileSectionTitle, withOpacity } from '../../ui';
+import { goBack } from '../shell/ScreenAppBar';
+import { OrderItem } from './OrderItem';
+import { PurchasesLoadFailure } from './PurchasesLoadFailure';
+
+type Latest =
+  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; order: JsonObject | undefined };
+
+function ChevronButton({
+  label,
+  height,
+  onPress,
+}: {
+  label: string;
+  height: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.chevronButton, { height }]}
+    >
+      <Text style={styles.chevronLabel}>{label.toUpperCase()}</Text>
+      <MaterialIcons name="chevron-right" size={18} color={palette.primary} />
+    </Pressable>
+  );
+}
+
+/** The profile's buyer section: the latest purchase and the way to the whole history. */
+export function BuyerProfile() {
+  const [latest, setLatest] = useState<Latest>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    API.getMyLatestPurchase().then(
+      (order) => shown && setLatest({ state: 'loaded', order }),
+      (error: unknown) => {
+        log('Fetch latest purchase error: ', error);
+        if (shown) setLatest({ state: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [attempt]);
+
+  const retry = () => {
+    setLatest({ state: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+
+  let content;
+  if (latest.state === 'loading') {
+    content = (
+      <View style={styles.waiting}>
+        <Loader message={t('Fetching your buyer details')} />
+      </View>
+    );
+  } else if (latest.state === 'failed') {
+    content = (
+      <PurchasesLoadFailure message={t('Failed to fetch your latest purchase')} onRetry={retry} />
+    );
+  } else if (latest.order === undefined) {
+    content = (
+      <View>
+        <Text style={styles.empty}>
+          {t(
+            'You have not made any purchases yet. Zori gives you access to high quality products at affordable prices.',
+          )}
+        </Text>
+        <View style={styles.sides}>
+          <ChevronButton label={t('Start Shopping Now')} height={42} onPress={goBack} />
+        </View>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.sides}>
+        <Text style={styles.latestTitle}>{t('Latest Purchase')}</Text>
+        <View style={styles.gap} />
+        <OrderItem order={latest.order} />
+        <View style={styles.gap} />
+        <ChevronButton
+          label={t('View All Your Purchases')}
+          height={32}
+          onPress={() => navigation.push('/orders')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.gap} />
+      <View style={styles.sides}>
+        <ProfileSectionTitle title={t('Buyer Information')} />
+      </View>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: palette.white, paddingVertical: 16 },
+  sides: { paddingHorizontal: 16 },
+  gap: { height: 8 },
+  waiting: { paddingVertical: 32 },
+  empty: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    color: withOpacity(palette.black, 0.5),
+    fontSize: 15,
+    lineHeight: 27,
+  },
+  latestTitle: {
+    marginTop: 12,
+    fontSize: 15,
+    fontWeight: '500',
+    color: withOpacity(palette.black, 0.87),
+  },
+  chevronButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2 },
+  chevronLabel: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5, color: palette.primary },
+});
