@@ -107,6 +107,7 @@ async function submitSellerApplication(
   idNumber: string,
   imagePath: string,
   idType: IdTypeChoice,
+  onRefused?: (body: Json) => void,
 ): Promise<Application | undefined> {
   const token = await getToken();
   const data = new FormData();
@@ -122,6 +123,7 @@ async function submitSellerApplication(
   const body = await readJson(response);
   if (response.status !== 200) {
     log(response.statusText);
+    onRefused?.(body);
     return undefined;
   }
   return Application.fromJson(body);

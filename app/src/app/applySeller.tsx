@@ -1,1 +1,1 @@
-export { ApplySellerPlaceholder as default } from '../features/shell/PlaceholderPage';
+export { SellerApplicationPage as default } from '../features/selling/SellerApplicationPage';

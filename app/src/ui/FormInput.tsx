@@ -14,6 +14,8 @@ export type FormInputProps = {
   /** Space between the outline and the text; `left`, when given, replaces the horizontal one there. */
   padding?: { horizontal: number; vertical: number; left?: number };
   label?: string;
+  /** What a screen reader calls the field when it has no label of its own. */
+  accessibilityLabel?: string;
   hint?: string;
   /** The starting text; a field without `onChanged` always shows it. */
   value?: string;
@@ -39,6 +41,7 @@ export type FormInputProps = {
 export function FormInput({
   padding = { horizontal: 16, vertical: 10 },
   label,
+  accessibilityLabel,
   hint = '',
   value,
   minLines = 1,
@@ -84,7 +87,7 @@ export function FormInput({
       {label !== undefined && <Text style={[styles.label, { color: labelColor }]}>{label}</Text>}
       <TextInput
         ref={focusNode}
-        accessibilityLabel={label ?? hint}
+        accessibilityLabel={accessibilityLabel ?? label ?? hint}
         style={field}
         value={shown}
         placeholder={hint}

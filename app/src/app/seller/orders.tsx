@@ -1,1 +1,1 @@
-export { SellerOrdersPlaceholder as default } from '../../features/shell/PlaceholderPage';
+export { SellerOrders as default } from '../../features/selling/SellerOrders';

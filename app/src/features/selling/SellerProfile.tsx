@@ -1,6 +1,123 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { API } from '../../api';
+import { t } from '../../i18n';
+import { log } from '../../log';
+import type { Json } from '../../models/readers';
+import { navigation } from '../../navigation';
+import { Loader, palette, ProfileSectionTitle, withOpacity } from '../../ui';
+import { useFetched } from '../catalogue/useFetched';
+import { PendingOrders } from './PendingOrders';
+import { SellerSummary } from './SellerSummary';
 
-/** The profile's seller section. */
-export function SellerProfile() {
-  return <View />;
+async function init(): Promise<Json | undefined> {
+  const application = await API.getMySellerApplication();
+  log('Your application: ', application);
+  return application;
 }
+
+function flag(application: Json, key: string): boolean {
+  return (
+    typeof application === 'object' &&
+    application !== null &&
+    !Array.isArray(application) &&
+    application[key] === true
+  );
+}
+
+function ApplyButton({ title }: { title: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => navigation.push('/applySeller')}
+      style={styles.applyButton}
+    >
+      <Text style={styles.applyLabel}>{title.toUpperCase()}</Text>
+      <MaterialIcons name="chevron-right" size={20} color={palette.primary} />
+    </Pressable>
+  );
+}
+
+function ApplicationCard({ application }: { application: Json }) {
+  const pending = flag(application, 'is_pending');
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={[styles.cardHeading, !pending && styles.rejected]}>
+        {t('Application ') + (pending ? t('Pending') : t('Rejected'))}
+      </Text>
+      {pending ? (
+        <Text style={styles.grey}>
+          {t(
+            "You've applied to be a seller on Zori, Awesome! We're still verifying your information and we'll get back to you when that's done and you can start selling products.",
+          )}
+        </Text>
+      ) : (
+        <>
+          <Text style={styles.grey}>
+            {t("Sorry, sadly your application couldn't go through bacause ")}
+            <Text style={styles.reason}>{t('the id photo you submitted was blurry.')}</Text>
+          </Text>
+          <ApplyButton title={t('Apply Again Now')} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The profile's seller section: an invitation, the application's state, or the shop. */
+export function SellerProfile() {
+  const fetched = useFetched(init, 'application');
+  const application = fetched.state === 'done' ? fetched.value : undefined;
+
+  return (
+    <View style={styles.band}>
+      <ProfileSectionTitle title={t('Seller Information')} />
+      <View style={styles.content}>
+        {fetched.state === 'waiting' ? (
+          <Loader message={t('Fetching your seller details')} />
+        ) : application === undefined ? (
+          <View>
+            <Text style={styles.grey}>
+              {t('As a seller on Zori, you get access to our eager base to sell your products to.')}
+            </Text>
+            <ApplyButton title={t('Become A Seller Now')} />
+          </View>
+        ) : flag(application, 'is_approved') ? (
+          <View style={styles.shop}>
+            <SellerSummary />
+            <PendingOrders />
+          </View>
+        ) : (
+          <ApplicationCard application={application} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const grey = withOpacity(palette.black, 0.54);
+const styles = StyleSheet.create({
+  band: {
+    alignSelf: 'stretch',
+    backgroundColor: withOpacity(palette.black, 0.026),
+    borderTopWidth: 1,
+    borderTopColor: withOpacity(palette.black, 0.06),
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  content: { marginTop: 12 },
+  grey: { color: grey, fontSize: 14, lineHeight: 20 },
+  applyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 10,
+  },
+  applyLabel: { color: palette.primary, fontWeight: '600', letterSpacing: 0.8, fontSize: 14 },
+  card: { gap: 6 },
+  cardHeading: { fontSize: 16, fontWeight: '600', color: withOpacity(palette.black, 0.87) },
+  rejected: { color: '#C62828' },
+  reason: { fontWeight: '600', fontStyle: 'italic' },
+  shop: { gap: 20 },
+});

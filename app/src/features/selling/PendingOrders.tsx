@@ -1,0 +1,60 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { API } from '../../api';
+import { t } from '../../i18n';
+import { Loader, palette, withOpacity } from '../../ui';
+import { useFetched } from '../catalogue/useFetched';
+import { OrderItem } from '../purchases/OrderItem';
+import { RetryRow } from './RetryRow';
+import { sellerOrdersOf } from './sellerOrdersOf';
+
+async function fetchPendingOrders() {
+  const orders = sellerOrdersOf(await API.getMyPendingOrders());
+  if (!orders) throw new Error('no list of orders');
+  return orders;
+}
+
+/** The seller's newest orders, up to three, under the shop summary. */
+export function PendingOrders() {
+  const [attempt, setAttempt] = useState(0);
+  const fetched = useFetched(fetchPendingOrders, attempt);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('Pending Orders')}
+      </Text>
+      {fetched.state === 'waiting' ? (
+        <View style={styles.waiting}>
+          <Loader message={t('Fetching your pending orders')} />
+        </View>
+      ) : fetched.state === 'failed' ? (
+        <RetryRow message={t('Failed to fetch your pending orders')} onRetry={retry} />
+      ) : fetched.value.length === 0 ? (
+        <RetryRow message={t('You have no pending orders')} onRetry={retry} />
+      ) : (
+        <View style={styles.list}>
+          {fetched.value.map((order, index) => (
+            <View key={String(order.id ?? index)} style={styles.entry}>
+              <OrderItem order={order} compact />
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch' },
+  heading: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: withOpacity(palette.black, 0.87),
+    marginBottom: 8,
+  },
+  waiting: { paddingVertical: 16 },
+  list: { alignSelf: 'stretch' },
+  entry: { marginVertical: 6 },
+});

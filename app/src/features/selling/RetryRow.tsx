@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n';
+import { palette, withOpacity } from '../../ui';
+
+/** A small grey line saying what could not be shown, with "RETRY" beside it. */
+export function RetryRow({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('RETRY')}
+        onPress={onRetry}
+        hitSlop={8}
+        style={styles.button}
+      >
+        <Text style={[styles.text, styles.retry]}>{t('RETRY')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const grey = withOpacity(palette.black, 0.54);
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  text: { fontSize: 12, color: grey },
+  button: { paddingHorizontal: 8, paddingVertical: 6 },
+  retry: { fontWeight: '600' },
+});

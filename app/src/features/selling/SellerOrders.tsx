@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { API } from '../../api';
+import { t } from '../../i18n';
+import { log } from '../../log';
+import { Loader, palette, ScreenTheme, whiteAppBarTheme, withOpacity } from '../../ui';
+import { useFetched } from '../catalogue/useFetched';
+import { OrderItem } from '../purchases/OrderItem';
+import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { sellerOrdersOf } from './sellerOrdersOf';
+
+// A failed request is a failure, not an empty page: the seller would think no one ordered.
+async function fetchOrders() {
+  const orders = sellerOrdersOf(await API.getAllMyOrders());
+  log('Server orders: ', orders);
+  if (!orders) throw new Error('no list of orders');
+  return orders;
+}
+
+/** "Received Orders": the orders holding the seller's products, newest first. */
+export function SellerOrders() {
+  const [attempt, setAttempt] = useState(0);
+  const fetched = useFetched(fetchOrders, attempt);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  return (
+    <ScreenTheme theme={whiteAppBarTheme}>
+      <ScreenAppBar title={t('Received Orders')} />
+      {fetched.state === 'waiting' ? (
+        <View style={styles.centre}>
+          <Loader message={t('Fetching your orders')} />
+        </View>
+      ) : fetched.state === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={styles.note}>{t('Failed to fetch your order history')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('RETRY')}
+            onPress={retry}
+            style={styles.retry}
+          >
+            <MaterialIcons name="refresh" size={18} color={palette.primary} />
+            <Text style={styles.retryLabel}>{t('RETRY')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          data={fetched.value}
+          keyExtractor={(order, index) => String(order.id ?? index)}
+          renderItem={({ item }) => (
+            <View style={styles.entry}>
+              <OrderItem order={item} />
+            </View>
+          )}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <View style={styles.centre}>
+              <Text style={styles.note}>{t('You have not received any orders yet.')}</Text>
+            </View>
+          }
+        />
+      )}
+    </ScreenTheme>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  note: { fontSize: 15, textAlign: 'center', color: withOpacity(palette.black, 0.6) },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  retryLabel: { color: palette.primary, fontWeight: '600', letterSpacing: 0.5 },
+  list: { flexGrow: 1, padding: 12 },
+  entry: { marginVertical: 6 },
+});
