@@ -73,8 +73,8 @@ export class API {
     return request.get('/zorivana/shippingfees?page_size=50&page=1');
   }
 
-  static getMyProducts() {
-    return request.get('/products/sellerproducts?page_size=8&page=1');
+  static getMyProducts(page = 1) {
+    return request.get(`/products/sellerproducts?page_size=8&page=${page}`);
   }
 
   static getAllMyOrders() {

@@ -195,7 +195,10 @@ async function checkoutRequest(
   return report;
 }
 
-/** Adds a product with its picture; only a 200 answer counts as success. */
+/**
+ * Adds a product with its picture; only a 200 answer counts as success. `onRefused` hears
+ * the server's own answer to anything else, for a screen that explains the refusal.
+ */
 async function addProduct(
   description: string,
   imagePath: string,
@@ -203,6 +206,7 @@ async function addProduct(
   price: string,
   quantity: string,
   subCategoryId: string,
+  onRefused?: (body: Json) => void,
 ): Promise<ProductListResponse | undefined> {
   try {
     const data = form({
@@ -219,6 +223,7 @@ async function addProduct(
     });
     if (response.status !== 200) {
       log(response.statusText);
+      onRefused?.(body);
       return undefined;
     }
     const product = ProductListResponse.fromJson(body);

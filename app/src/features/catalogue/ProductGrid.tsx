@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ProductListResponse } from '../../models/ProductListResponse';
 import { ProductItem } from './ProductItem';
@@ -5,7 +6,7 @@ import { ProductItem } from './ProductItem';
 const spacing = 6;
 const margin = 6;
 // Room for the shell's floating bottom bar.
-const bottomMargin = 65;
+const shellBottomMargin = 65;
 
 /** How many cells of at most half the screen's shorter side fit across `width`. */
 function columnsFor(width: number, shorterSide: number): number {
@@ -17,9 +18,16 @@ function columnsFor(width: number, shorterSide: number): number {
 export function ProductGrid({
   products,
   cellHeight = 200,
+  bottomMargin = shellBottomMargin,
+  onEndReached,
+  footer,
 }: {
   products: ProductListResponse[];
   cellHeight?: number;
+  bottomMargin?: number;
+  /** Called when the last cards scroll into view (to load the next page). */
+  onEndReached?: () => void;
+  footer?: ReactElement;
 }) {
   const { width, height } = useWindowDimensions();
   const columns = columnsFor(width - 2 * margin, Math.min(width, height));
@@ -31,7 +39,10 @@ export function ProductGrid({
       data={products}
       numColumns={columns}
       keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomMargin }]}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer}
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
@@ -56,7 +67,6 @@ const styles = StyleSheet.create({
     paddingLeft: margin,
     paddingTop: margin,
     paddingRight: margin,
-    paddingBottom: bottomMargin,
   },
   row: { gap: spacing },
   cell: { flex: 1 },

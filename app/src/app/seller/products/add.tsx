@@ -1,1 +1,1 @@
-export { CreateProductPlaceholder as default } from '../../../features/shell/PlaceholderPage';
+export { CreateProduct as default } from '../../../features/selling/products/CreateProduct';

@@ -1,1 +1,1 @@
-export { SellerProductsPlaceholder as default } from '../../../features/shell/PlaceholderPage';
+export { MyProductsPage as default } from '../../../features/selling/products/MyProductsPage';

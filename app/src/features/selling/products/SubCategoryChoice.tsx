@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { productServices } from '../../../api/productServices';
+import { t } from '../../../i18n';
+import { log, logError } from '../../../log';
+import type { SubCategories } from '../../../models/Categories';
+import { palette, productprogressIndicator } from '../../../ui';
+import { useFetched } from '../../catalogue/useFetched';
+
+/** The sub-categories of a category as radio pills; `chosenId` fills its pill's radio. */
+export function SubCategoryChoice({
+  categoryId,
+  chosenId,
+  onChoose,
+}: {
+  categoryId: number;
+  chosenId: string | undefined;
+  onChoose: (subCategory: SubCategories) => void;
+}) {
+  const listed = useFetched(() => productServices.getSubCategories(categoryId), categoryId);
+  const { width, height } = useWindowDimensions();
+
+  if (listed.state === 'waiting') {
+    return (
+      <View style={styles.centre}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
+    );
+  }
+  if (listed.state === 'failed' || !listed.value) {
+    if (listed.state === 'failed') logError(listed.error);
+    return <Text style={styles.note}>{t('Something Went wrong')}</Text>;
+  }
+  const subCategories = listed.value;
+  if (subCategories.length === 0) {
+    return <Text style={styles.note}>{t('This category has no sub-categories.')}</Text>;
+  }
+  return (
+    <ScrollView horizontal style={styles.band} showsHorizontalScrollIndicator={false}>
+      <View style={[styles.rows, { maxWidth: 6 * Math.min(width, height) }]}>
+        {subCategories.map((subCategory, index) => {
+          const name = String(subCategory.name ?? '').toLowerCase();
+          const chosen = chosenId !== undefined && chosenId === String(subCategory.id);
+          return (
+            <Pressable
+              key={`${subCategory.id ?? 'none'}-${index}`}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => {
+                log('sub-category chosen ', String(subCategory.id));
+                onChoose(subCategory);
+              }}
+              style={styles.pill}
+            >
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <MaterialIcons
+                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={22}
+                color={palette.accent}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  note: { padding: 12, fontSize: 15, color: palette.black, textAlign: 'center' },
+  band: { height: 100, marginTop: 8 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignContent: 'flex-start' },
+  pill: {
+    width: 150,
+    height: 40,
+    borderRadius: 15,
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  name: { fontSize: 18, flex: 1, color: palette.black },
+});
