@@ -1,0 +1,253 @@
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { registerUser, serverJson } from '../../../../test/server/accounts';
+import { API } from '../../../api';
+import { auth } from '../../../api/auth';
+import { homePageServices } from '../../../api/homePageServices';
+import { productsServices } from '../../../api/productsServices';
+import { getToken } from '../../../api/utilities';
+import { LoginRequest } from '../../../models/LoginRequest';
+import type { JsonObject } from '../../../models/readers';
+import { NavigationBridge } from '../../../navigation';
+import { AppProvider } from '../../../store/AppProvider';
+import { AppProviderHost } from '../../../store/useAppProvider';
+import { OverlayHost } from '../../../ui/overlays/OverlayHost';
+import { PendingOrders } from '../PendingOrders';
+import { SellerOrders } from '../SellerOrders';
+import { SellerProfile } from '../SellerProfile';
+import { SellerSummary } from '../SellerSummary';
+
+const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
+// Nothing listens on port 9 of this machine: calls there fail as with no network.
+const unreachable = 'http://127.0.0.1:9';
+const store = new AppProvider();
+
+function Layout() {
+  return (
+    <AppProviderHost store={store}>
+      <NavigationBridge />
+      <Stack screenOptions={{ headerShown: false }} />
+      <OverlayHost />
+    </AppProviderHost>
+  );
+}
+
+async function show(Part: () => React.JSX.Element) {
+  await renderRouter(
+    {
+      _layout: Layout,
+      index: Part,
+      applySeller: () => <Text>Application screen</Text>,
+      'seller/orders': () => <Text>Received orders screen</Text>,
+      'seller/products/index': () => <Text>Products screen</Text>,
+      'seller/products/add': () => <Text>New product screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+async function signInFresh() {
+  const user = await registerUser();
+  await auth.login(new LoginRequest(user.email, user.password));
+}
+
+async function signInSeller() {
+  await auth.login(
+    new LoginRequest(process.env.TEST_SELLER_EMAIL!, process.env.TEST_SELLER_PASSWORD!),
+  );
+  return (await getToken())!;
+}
+
+// A buyer's order for one of the demo seller's products, placed through the API.
+// Its delivery address is unique, so the test can find its card.
+async function placeOrderForSeller() {
+  const address = `Sinza ${Date.now()}-${Math.random().toString(36).slice(2, 6)}`;
+  await signInFresh();
+  const [category] = await homePageServices.getCategoriesList();
+  const [product] = await productsServices.getProductsBySubCategory(
+    category!.category_items![0]!.id!,
+  );
+  await API.addToCart({ product_id: product!.id!, quantity: 1 });
+  const location = (await API.saveDeliveryDetails({
+    phone_number_1: '0712000111',
+    address: 'Sinza',
+    geolocation: '-6.7735, 39.2201',
+    address_line_1: address,
+  })) as JsonObject;
+  const areas = (await API.getShippingAreas()) as { results: JsonObject[] };
+  const order = await API.saveOrder({
+    profile_id: location.id!,
+    delivery_code: 'doordelivery',
+    shipping_fee: areas.results[0]!.id!,
+  });
+  if (!order) throw new Error('the order was refused');
+  return address;
+}
+
+async function sellerOrderAddresses(pageSize: number, token: string) {
+  const page = (await serverJson(`/api/seller/orders?page_size=${pageSize}&page=1`, token)) as {
+    results: JsonObject[];
+  };
+  return page.results.map((order) => String(order.address_line_1));
+}
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => {
+  process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('SellerProfile', () => {
+  it('invites a user who never applied, and opens the application from the invitation', async () => {
+    await signInFresh();
+    await show(SellerProfile);
+    expect(screen.getByText('Fetching your seller details')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        'As a seller on Zori, you get access to our eager base to sell your products to.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('BECOME A SELLER NOW')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Become A Seller Now' }));
+    expect(await screen.findByText('Application screen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      state: 'pending',
+      application: { is_pending: true, is_approved: false },
+      heading: 'Application Pending',
+      body: /We're still verifying your information/,
+      applyAgain: false,
+    },
+    {
+      state: 'rejected',
+      application: { is_pending: false, is_approved: false, is_rejected: true },
+      heading: 'Application Rejected',
+      body: /the id photo you submitted was blurry\./,
+      applyAgain: true,
+    },
+  ])('shows a $state application', async ({ application, heading, body, applyAgain }) => {
+    await signInFresh();
+    jest.spyOn(API, 'getMySellerApplication').mockResolvedValue(application);
+    await show(SellerProfile);
+    expect(await screen.findByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(body)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Become A Seller Now' })).toBeNull();
+    const again = screen.queryByRole('button', { name: 'Apply Again Now' });
+    if (!applyAgain) return expect(again).toBeNull();
+    expect(screen.getByText(heading)).toHaveStyle({ color: '#C62828' });
+    await fireEvent.press(again!);
+    expect(await screen.findByText('Application screen')).toBeOnTheScreen();
+  });
+
+  it("shows an approved seller's shop with its counts and newest orders", async () => {
+    const address = await placeOrderForSeller();
+    const token = await signInSeller();
+    const summary = (await serverJson('/api/seller/dashboard', token)) as Record<string, number>;
+    await show(SellerProfile);
+
+    expect(await screen.findByText('Shop Summary')).toBeOnTheScreen();
+    const figures = (n: number) => String(n).padStart(2, '0');
+    expect(
+      await screen.findByRole('button', { name: `Orders ${figures(summary.total_orders!)}` }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: `Products ${figures(summary.products_available!)}` }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(figures(summary.categories_available!))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Categories/ })).toBeNull();
+
+    expect(await screen.findByText(address)).toBeOnTheScreen();
+    for (const shown of await sellerOrderAddresses(3, token)) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('SellerSummary', () => {
+  it('shows each count with two figures at least', async () => {
+    await signInSeller();
+    jest
+      .spyOn(API, 'getMySellerSummary')
+      .mockResolvedValue({ total_orders: 3, products_available: 140, categories_available: 0 });
+    await show(SellerSummary);
+    expect(await screen.findByRole('button', { name: 'Orders 03' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Products 140' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Categories 00')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { card: /^Orders \d{2,}$/, opened: 'Received orders screen' },
+    { card: /^Products \d{2,}$/, opened: 'Products screen' },
+    { card: 'New Product', opened: 'New product screen' },
+  ])('opens $opened from its card', async ({ card, opened }) => {
+    await signInSeller();
+    await show(SellerSummary);
+    await fireEvent.press(await screen.findByRole('button', { name: card }));
+    expect(await screen.findByText(opened)).toBeOnTheScreen();
+  });
+});
+
+describe('failures to fetch', () => {
+  it.each([
+    {
+      part: 'SellerSummary',
+      Part: SellerSummary,
+      failure: 'Failed to fetch your seller summary.',
+      shown: async () => screen.findByRole('button', { name: /^Orders \d{2,}$/ }),
+    },
+    {
+      part: 'PendingOrders',
+      Part: PendingOrders,
+      failure: 'Failed to fetch your pending orders',
+      shown: async (address: string) => screen.findByText(address),
+    },
+  ])('$part says so, and RETRY fetches again', async ({ Part, failure, shown }) => {
+    const address = await placeOrderForSeller();
+    await signInSeller();
+    process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
+    await show(Part);
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(screen.getByText(/^Fetching your/)).toBeOnTheScreen();
+    expect(await shown(address)).toBeOnTheScreen();
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+});
+
+describe('SellerOrders', () => {
+  it("lists every order of the seller's first page", async () => {
+    await placeOrderForSeller();
+    const token = await signInSeller();
+    const addresses = await sellerOrderAddresses(8, token);
+    await show(SellerOrders);
+    expect(screen.getByText('Received Orders')).toBeOnTheScreen();
+    expect(await screen.findByText(addresses[0]!)).toBeOnTheScreen();
+    for (const address of addresses) expect(screen.getByText(address)).toBeOnTheScreen();
+  });
+
+  it('says when the orders cannot be fetched, and RETRY brings them', async () => {
+    const token = await signInSeller();
+    process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
+    await show(SellerOrders);
+    expect(await screen.findByText('Failed to fetch your order history')).toBeOnTheScreen();
+    process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(screen.getByText('Fetching your orders')).toBeOnTheScreen();
+    const [first] = await sellerOrderAddresses(8, token);
+    expect(
+      await screen.findByText(first ?? 'You have not received any orders yet.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('says so when a seller has received no orders', async () => {
+    await signInSeller();
+    jest.spyOn(API, 'getAllMyOrders').mockResolvedValue({ results: [] });
+    await show(SellerOrders);
+    expect(await screen.findByText('You have not received any orders yet.')).toBeOnTheScreen();
+  });
+});
