@@ -117,7 +117,7 @@ describe('SellerProfile', () => {
   it.each([
     {
       state: 'pending',
-      application: { is_pending: true, is_approved: false },
+      application: { is_pending: true, is_approved: false, is_rejected: false },
       heading: 'Application Pending',
       body: /We're still verifying your information/,
       applyAgain: false,
