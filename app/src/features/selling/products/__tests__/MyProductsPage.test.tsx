@@ -1,0 +1,90 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { serverJson } from '../../../../../test/server/accounts';
+import { signInFreshUser, signOut } from '../../../../../test/renderScreen';
+import { auth } from '../../../../api/auth';
+import { getToken } from '../../../../api/utilities';
+import RootLayout from '../../../../app/_layout';
+import { LoginRequest } from '../../../../models/LoginRequest';
+import { MyProductsPage } from '../MyProductsPage';
+
+type Page = { results: { name: string }[]; total_pages: number };
+
+async function signInAsSeller(): Promise<string> {
+  await auth.login(
+    new LoginRequest(process.env.TEST_SELLER_EMAIL!, process.env.TEST_SELLER_PASSWORD!),
+  );
+  return (await getToken())!;
+}
+
+const sellerPage = (page: number, token: string) =>
+  serverJson(`/api/products/sellerproducts?page_size=8&page=${page}`, token) as Promise<Page>;
+
+async function openList() {
+  await renderRouter(
+    {
+      _layout: RootLayout,
+      index: MyProductsPage,
+      'seller/products/add': () => <Text>New product form</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+type Element = Parameters<typeof fireEvent.scroll>[0];
+
+// Measures the grid holding `card` and scrolls it to its end, as a finger would.
+async function scrollToEnd(card: Element) {
+  let list: Element | null = card;
+  while (list && list.type !== 'RCTScrollView') list = list.parent as Element | null;
+  if (!list) throw new Error('The card is not in a scrolling list.');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 390, 2000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+afterEach(signOut);
+
+describe('MyProductsPage', () => {
+  it("lists the seller's products newest first and the next page at the end of the list", async () => {
+    const token = await signInAsSeller();
+    const [first, second] = await Promise.all([sellerPage(1, token), sellerPage(2, token)]);
+    await openList();
+    expect(screen.getByText('Fetching your products')).toBeOnTheScreen();
+    const newest = await screen.findByRole('button', { name: first.results[0]!.name });
+    expect(screen.queryByRole('button', { name: second.results[0]!.name })).toBeNull();
+
+    await scrollToEnd(newest);
+    expect(await screen.findByRole('button', { name: second.results[0]!.name })).toBeOnTheScreen();
+  });
+
+  it('says the products could not be fetched, and RETRY fetches them again', async () => {
+    await signInFreshUser(); // a buyer, whom the server refuses
+    await openList();
+    expect(await screen.findByText('Failed to fetch your products')).toBeOnTheScreen();
+
+    const token = await signInAsSeller();
+    const first = await sellerPage(1, token);
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByRole('button', { name: first.results[0]!.name })).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to fetch your products')).toBeNull();
+  });
+
+  it('opens the new-product form from Add', async () => {
+    const token = await signInAsSeller();
+    const first = await sellerPage(1, token);
+    await openList();
+    await screen.findByRole('button', { name: first.results[0]!.name });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('New product form')).toBeOnTheScreen();
+  });
+});
