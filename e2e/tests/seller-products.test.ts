@@ -120,7 +120,7 @@ describe('seller products', () => {
     await page
       .getByText('Product Quantity: Ensure this value is less than or equal to 1000000.')
       .waitFor();
-    await page.getByRole('button', { name: 'OK', exact: false }).first().click();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
     await page.getByLabel('Product Quantity').fill('3');
     await page.getByRole('button', { name: 'Submitt Now' }).click();

@@ -183,7 +183,8 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 14,
   },
-  categories: { height: 30 },
+  // Room for two lines of a category's name.
+  categories: { height: 44 },
   pill: {
     height: 50,
     borderRadius: 25,
