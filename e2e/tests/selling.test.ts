@@ -99,7 +99,8 @@ describe('becoming a seller', () => {
     const seller = await signIn(page, server);
 
     await page.goto(`${server.url}/profile`);
-    await page.getByRole('button', { name: 'Become A Seller Now' }).waitFor();
+    // the first visit after a fresh build loads the whole bundle
+    await page.getByRole('button', { name: 'Become A Seller Now' }).waitFor({ timeout: 90_000 });
     await saveScreenshot(page, 'seller-invitation');
     await page.getByRole('button', { name: 'Become A Seller Now' }).click();
 

@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: withOpacity(palette.black, 0.08),
-    padding: 6,
+    // the cards' own margins are the inset: three of them fill a phone's row
+    padding: 0,
   },
   waiting: { paddingVertical: 16 },
   cards: { flexDirection: 'row', flexWrap: 'wrap' },
