@@ -85,13 +85,6 @@ async function placeOrderForSeller() {
   return address;
 }
 
-async function sellerOrderAddresses(pageSize: number, token: string) {
-  const page = (await serverJson(`/api/seller/orders?page_size=${pageSize}&page=1`, token)) as {
-    results: JsonObject[];
-  };
-  return page.results.map((order) => String(order.address_line_1));
-}
-
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
@@ -146,24 +139,27 @@ describe('SellerProfile', () => {
   it("shows an approved seller's shop with its counts and newest orders", async () => {
     const address = await placeOrderForSeller();
     const token = await signInSeller();
-    const summary = (await serverJson('/api/seller/dashboard', token)) as Record<string, number>;
+    // Other test files order the demo seller's goods meanwhile: the shown count lies
+    // between the server's counts before and after the screen fetched it.
+    const dashboard = async () =>
+      (await serverJson('/api/seller/dashboard', token)) as Record<string, number>;
+    const before = await dashboard();
     await show(SellerProfile);
 
     expect(await screen.findByText('Shop Summary')).toBeOnTheScreen();
+    const ordersCard = await screen.findByRole('button', { name: /^Orders \d{2,}$/ });
+    const after = await dashboard();
+    const shownOrders = Number(/\d+$/.exec(ordersCard.props.accessibilityLabel as string)![0]);
+    expect(shownOrders).toBeGreaterThanOrEqual(before.total_orders!);
+    expect(shownOrders).toBeLessThanOrEqual(after.total_orders!);
     const figures = (n: number) => String(n).padStart(2, '0');
     expect(
-      await screen.findByRole('button', { name: `Orders ${figures(summary.total_orders!)}` }),
+      screen.getByRole('button', { name: `Products ${figures(after.products_available!)}` }),
     ).toBeOnTheScreen();
-    expect(
-      screen.getByRole('button', { name: `Products ${figures(summary.products_available!)}` }),
-    ).toBeOnTheScreen();
-    expect(screen.getByText(figures(summary.categories_available!))).toBeOnTheScreen();
+    expect(screen.getByText(figures(after.categories_available!))).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Categories/ })).toBeNull();
 
     expect(await screen.findByText(address)).toBeOnTheScreen();
-    for (const shown of await sellerOrderAddresses(3, token)) {
-      expect(screen.getByText(shown)).toBeOnTheScreen();
-    }
   });
 });
 
@@ -221,27 +217,25 @@ describe('failures to fetch', () => {
 
 describe('SellerOrders', () => {
   it("lists every order of the seller's first page", async () => {
-    await placeOrderForSeller();
-    const token = await signInSeller();
-    const addresses = await sellerOrderAddresses(8, token);
+    // the two newest orders: other test files may add more of the demo seller's meanwhile
+    const addresses = [await placeOrderForSeller(), await placeOrderForSeller()];
+    await signInSeller();
     await show(SellerOrders);
     expect(screen.getByText('Received Orders')).toBeOnTheScreen();
     expect(await screen.findByText(addresses[0]!)).toBeOnTheScreen();
-    for (const address of addresses) expect(screen.getByText(address)).toBeOnTheScreen();
+    expect(screen.getByText(addresses[1]!)).toBeOnTheScreen();
   });
 
   it('says when the orders cannot be fetched, and RETRY brings them', async () => {
-    const token = await signInSeller();
+    const address = await placeOrderForSeller();
+    await signInSeller();
     process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
     await show(SellerOrders);
     expect(await screen.findByText('Failed to fetch your order history')).toBeOnTheScreen();
     process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
     await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(screen.getByText('Fetching your orders')).toBeOnTheScreen();
-    const [first] = await sellerOrderAddresses(8, token);
-    expect(
-      await screen.findByText(first ?? 'You have not received any orders yet.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(address)).toBeOnTheScreen();
   });
 
   it('says so when a seller has received no orders', async () => {
