@@ -20,7 +20,10 @@ const platformOnly = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', '.jest-cache/*', 'expo-env.d.ts'] },
-  { files: ['*.js', 'test/**/*.js'], languageOptions: { globals: require('globals').node } },
+  {
+    files: ['*.js', 'scripts/**/*.js', 'test/**/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

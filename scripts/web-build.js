@@ -7,14 +7,7 @@ const { run } = require('./run');
 
 const appDir = path.join(root, 'app');
 const webIndex = path.join(appDir, 'dist', 'index.html');
-const sources = [
-  'src',
-  'assets',
-  'app.config.ts',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-];
+const sources = ['src', 'assets', 'scripts', 'app.config.ts', 'package.json'];
 
 function newest(file) {
   let stat;

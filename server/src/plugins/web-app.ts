@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -12,7 +13,20 @@ export async function registerWebApp(
 ): Promise<void> {
   const hasWebApp = webDir !== undefined && existsSync(webDir);
   if (webDir && !hasWebApp) app.log.warn(`no web build at ${webDir}; only the API is served`);
-  if (hasWebApp) await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      // the build writes brotli and gzip twins of its text files
+      preCompressed: true,
+      setHeaders(reply, file) {
+        // bundles are named by their content hash, so a browser may keep them for good
+        if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     const isApi = /^\/(api|media)(\/|$)/.test(request.url);
     if (
