@@ -8,6 +8,7 @@ import {
   readText,
   required,
   type Json,
+  readPageKeys,
 } from './readers';
 
 /** One billing profile: a delivery address of the user. */
@@ -37,14 +38,7 @@ export class BillingProfile {
     const json = asObject(value, 'billing profiles page');
     const page = new BillingProfile();
     page.results = required(readList(json, 'results', Results.fromJson), 'results');
-    readText(json, 'next');
-    readText(json, 'previous');
-    readInt(json, 'count');
-    page.totalPages = readInt(json, 'total_pages');
-    readInt(json, 'page_number');
-    readInt(json, 'per_page');
-    readInt(json, 'from');
-    readInt(json, 'to');
+    page.totalPages = readPageKeys(json).totalPages;
     page.errorMessage = readText(json, 'errorMessage');
     return page;
   }

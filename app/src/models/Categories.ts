@@ -1,4 +1,13 @@
-import { asObject, readAny, readInt, readList, readText, required, type Json } from './readers';
+import {
+  asObject,
+  readAny,
+  readInt,
+  readList,
+  readText,
+  required,
+  type Json,
+  readPageKeys,
+} from './readers';
 
 /** One sub-category of the sub-category list of a category. */
 export class SubCategories {
@@ -42,14 +51,7 @@ export class Categories {
     const json = asObject(value, 'categories page');
     const page = new Categories();
     page.results = required(readList(json, 'results', CategoriesResult.fromJson), 'results');
-    readText(json, 'next');
-    readText(json, 'previous');
-    readInt(json, 'count');
-    page.totalPages = readInt(json, 'total_pages');
-    readInt(json, 'page_number');
-    readInt(json, 'per_page');
-    readInt(json, 'from');
-    readInt(json, 'to');
+    page.totalPages = readPageKeys(json).totalPages;
     return page;
   }
 

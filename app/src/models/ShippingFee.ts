@@ -1,4 +1,12 @@
-import { asObject, readInt, readList, readText, required, type Json } from './readers';
+import {
+  asObject,
+  readInt,
+  readList,
+  readText,
+  required,
+  type Json,
+  readPageKeys,
+} from './readers';
 
 /** One shipping area with its delivery fee, written by the server as a text. */
 export class ShippingAdressWithFee {
@@ -26,14 +34,7 @@ export class ShippingFee {
     const json = asObject(value, 'shipping areas page');
     const page = new ShippingFee();
     page.results = required(readList(json, 'results', ShippingAdressWithFee.fromJson), 'results');
-    readText(json, 'next');
-    readText(json, 'previous');
-    page.count = readInt(json, 'count');
-    readInt(json, 'total_pages');
-    readInt(json, 'page_number');
-    readInt(json, 'per_page');
-    readInt(json, 'from');
-    readInt(json, 'to');
+    page.count = readPageKeys(json).count;
     return page;
   }
 

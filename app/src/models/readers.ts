@@ -80,3 +80,16 @@ export function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) fail(key, 'a value', null);
   return value;
 }
+
+/**
+ * The counters every paged answer carries beside "results", each checked for its type;
+ * the page records keep the ones they use.
+ */
+export function readPageKeys(json: JsonObject): { count?: number; totalPages?: number } {
+  readText(json, 'next');
+  readText(json, 'previous');
+  const count = readInt(json, 'count');
+  const totalPages = readInt(json, 'total_pages');
+  for (const key of ['page_number', 'per_page', 'from', 'to']) readInt(json, key);
+  return { count, totalPages };
+}
