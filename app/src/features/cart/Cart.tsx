@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { productsServices } from '../../api/productsServices';
 import { getToken } from '../../api/utilities';
 import { t } from '../../i18n';
 import { useAppProvider } from '../../store/useAppProvider';
+import { CentredText } from '../../ui/CentredText';
 import { palette, productprogressIndicator } from '../../ui';
 import { errorText } from '../catalogue/errorText';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
@@ -61,7 +62,7 @@ export function Cart() {
 
   function body() {
     if (loggedIn === undefined) return null;
-    if (!loggedIn) return <Centred text={t('Empty Cart.')} />;
+    if (!loggedIn) return <CentredText>{t('Empty Cart.')}</CentredText>;
     if (hasLines) return <CartLines lines={[...lines]} />;
     switch (serverCart.state) {
       case 'waiting':
@@ -71,24 +72,17 @@ export function Cart() {
           </View>
         );
       case 'failed':
-        return <Centred text={`${t('Error: ')}${serverCart.error}${t(' - Restart App')}`} />;
+        return (
+          <CentredText>{`${t('Error: ')}${serverCart.error}${t(' - Restart App')}`}</CentredText>
+        );
       case 'fetched':
-        return <Centred text={t('You have no items in your cart.')} />;
+        return <CentredText>{t('You have no items in your cart.')}</CentredText>;
     }
   }
-}
-
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.message}>{text}</Text>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.lightGrey },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: palette.black, textAlign: 'center' },
 });

@@ -16,7 +16,8 @@ import {
 import { ScreenAppBar } from '../shell/ScreenAppBar';
 import { findCategory } from './catalogueLookup';
 import { CategoriesSearchPage } from './CategoriesSearchPage';
-import { CentredText, FetchedBody } from './FetchedBody';
+import { CentredText } from '../../ui/CentredText';
+import { FetchedBody } from './FetchedBody';
 import { ProductGrid } from './ProductGrid';
 import { RecordScreen } from './RecordScreen';
 import { TabStrip } from './TabStrip';

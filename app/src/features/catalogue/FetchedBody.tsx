@@ -22,17 +22,7 @@ export function FetchedBody<T>({ fetched, waiting, children }: Props<T>) {
   return <>{children(fetched.value)}</>;
 }
 
-/** A line of text in the middle of the space it is given. */
-export function CentredText({ children }: { children: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.message}>{children}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failure: { textAlign: 'center', color: '#000000DE' },
-  message: { textAlign: 'center', fontSize: 15, color: '#000000DE' },
 });

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import type { HandedRecord } from '../../navigation';
 import { palette, productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '../../ui';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
-import { CentredText } from './FetchedBody';
+import { CentredText } from '../../ui/CentredText';
 import { restartAppText } from './useFetched';
 
 /** An argument screen: its record when handed over or found, else why there is none. */

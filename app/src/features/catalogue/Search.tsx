@@ -15,6 +15,7 @@ import { log } from '../../log';
 import type { Category } from '../../models/Category';
 import type { ProductListResponse } from '../../models/ProductListResponse';
 import { useAppProvider } from '../../store/useAppProvider';
+import { CentredText } from '../../ui/CentredText';
 import {
   CircularProgress,
   FormInput,
@@ -123,15 +124,15 @@ export function Search() {
   );
 
   function searchResults() {
-    if (error !== undefined) return <Centred text={t('Something Went wrong')} />;
+    if (error !== undefined) return <CentredText>{t('Something Went wrong')}</CentredText>;
     if (loading) {
       return (
         <View style={styles.centre}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
       );
     }
-    if (!found) return <Centred text="" />;
+    if (!found) return <CentredText>{''}</CentredText>;
     if (found.products.length === 0) {
-      return <Centred text={t('No products found matching ') + found.query} />;
+      return <CentredText>{t('No products found matching ') + found.query}</CentredText>;
     }
     return <ProductGrid products={found.products} />;
   }
@@ -146,7 +147,7 @@ function SearchCategories() {
   if (stored) return <Tiles categories={store.categories ?? []} />;
   if (fetched.state === 'waiting') return <CircularProgress />;
   if (fetched.state === 'failed') {
-    return <Centred text={t('Error: ') + errorText(fetched.error)} />;
+    return <CentredText>{t('Error: ') + errorText(fetched.error)}</CentredText>;
   }
   return <Tiles categories={fetched.value} />;
 }
@@ -156,14 +157,6 @@ function Tiles({ categories }: { categories: Category[] }) {
     <ScrollView style={styles.fill}>
       <CategoriesSearchPage categories={categories} />
     </ScrollView>
-  );
-}
-
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.message}>{text}</Text>
-    </View>
   );
 }
 
@@ -182,5 +175,4 @@ const styles = StyleSheet.create({
   cancel: { paddingLeft: 12, paddingBottom: 8, paddingVertical: 8 },
   cancelLabel: { fontSize: 16, color: palette.primary, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: palette.black, textAlign: 'center' },
 });
