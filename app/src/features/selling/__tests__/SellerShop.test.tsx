@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { API } from '../../../api';
@@ -85,6 +85,29 @@ async function placeOrderForSeller() {
   return address;
 }
 
+// Other test files order the demo seller's goods and add products meanwhile, so a figure
+// the screen shows lies between the server's figures before and after it was fetched.
+async function dashboard(token: string) {
+  return (await serverJson('/api/seller/dashboard', token)) as Record<string, number>;
+}
+
+function shownCount(card: { props: { accessibilityLabel?: string } }): number {
+  return Number(/\d+$/.exec(card.props.accessibilityLabel ?? '')![0]);
+}
+
+// The pending orders are the seller's newest when fetched: some of them are still among
+// the server's newest page a moment later, whatever other files order meanwhile.
+async function expectNewestOrdersShown(token: string) {
+  await waitFor(() => expect(screen.queryByText('Fetching your pending orders')).toBeNull());
+  const page = (await serverJson('/api/seller/orders?page_size=8&page=1', token)) as {
+    results: JsonObject[];
+  };
+  const shown = page.results.filter(
+    (order) => screen.queryAllByText(String(order.address_line_1)).length > 0,
+  );
+  expect(shown.length).toBeGreaterThan(0);
+}
+
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
@@ -137,29 +160,28 @@ describe('SellerProfile', () => {
   });
 
   it("shows an approved seller's shop with its counts and newest orders", async () => {
-    const address = await placeOrderForSeller();
+    await placeOrderForSeller();
     const token = await signInSeller();
-    // Other test files order the demo seller's goods meanwhile: the shown count lies
-    // between the server's counts before and after the screen fetched it.
-    const dashboard = async () =>
-      (await serverJson('/api/seller/dashboard', token)) as Record<string, number>;
-    const before = await dashboard();
+    const before = await dashboard(token);
     await show(SellerProfile);
 
     expect(await screen.findByText('Shop Summary')).toBeOnTheScreen();
-    const ordersCard = await screen.findByRole('button', { name: /^Orders \d{2,}$/ });
-    const after = await dashboard();
-    const shownOrders = Number(/\d+$/.exec(ordersCard.props.accessibilityLabel as string)![0]);
-    expect(shownOrders).toBeGreaterThanOrEqual(before.total_orders!);
-    expect(shownOrders).toBeLessThanOrEqual(after.total_orders!);
-    const figures = (n: number) => String(n).padStart(2, '0');
-    expect(
-      screen.getByRole('button', { name: `Products ${figures(after.products_available!)}` }),
-    ).toBeOnTheScreen();
-    expect(screen.getByText(figures(after.categories_available!))).toBeOnTheScreen();
+    const orders = shownCount(await screen.findByRole('button', { name: /^Orders \d{2,}$/ }));
+    const products = shownCount(screen.getByRole('button', { name: /^Products \d{2,}$/ }));
+    const after = await dashboard(token);
+    expect(orders).toBeGreaterThanOrEqual(before.total_orders!);
+    expect(orders).toBeLessThanOrEqual(after.total_orders!);
+    expect(products).toBeGreaterThanOrEqual(
+      Math.min(before.products_available!, after.products_available!),
+    );
+    expect(products).toBeLessThanOrEqual(
+      Math.max(before.products_available!, after.products_available!),
+    );
+    const categories = String(after.categories_available!).padStart(2, '0');
+    expect(screen.getByLabelText(`Categories ${categories}`)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Categories/ })).toBeNull();
 
-    expect(await screen.findByText(address)).toBeOnTheScreen();
+    await expectNewestOrdersShown(token);
   });
 });
 
@@ -193,24 +215,25 @@ describe('failures to fetch', () => {
       part: 'SellerSummary',
       Part: SellerSummary,
       failure: 'Failed to fetch your seller summary.',
-      shown: async () => screen.findByRole('button', { name: /^Orders \d{2,}$/ }),
+      shown: async () =>
+        expect(await screen.findByRole('button', { name: /^Orders \d{2,}$/ })).toBeOnTheScreen(),
     },
     {
       part: 'PendingOrders',
       Part: PendingOrders,
       failure: 'Failed to fetch your pending orders',
-      shown: async (address: string) => screen.findByText(address),
+      shown: expectNewestOrdersShown,
     },
   ])('$part says so, and RETRY fetches again', async ({ Part, failure, shown }) => {
-    const address = await placeOrderForSeller();
-    await signInSeller();
+    await placeOrderForSeller();
+    const token = await signInSeller();
     process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
     await show(Part);
     expect(await screen.findByText(failure)).toBeOnTheScreen();
     process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
     await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(screen.getByText(/^Fetching your/)).toBeOnTheScreen();
-    expect(await shown(address)).toBeOnTheScreen();
+    await shown(token);
     expect(screen.queryByText(failure)).toBeNull();
   });
 });
