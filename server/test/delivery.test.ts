@@ -70,7 +70,7 @@ describe('delivery locations', async () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ ...location, phone_number_1: undefined }, 'phone_number_1'],
       [{ ...location, phone_number_1: null }, 'phone_number_1'],
-      [{ ...location, address_line_1: '   ' }, 'address_line_1'],
+      [{ ...location, address: '', address_line_1: '   ' }, 'address_line_1'],
       [{ ...location, address_line_1: { name: 'x' } }, 'address_line_1'],
       [{ ...location, phone_number_1: '0'.repeat(10_000) }, 'phone_number_1'],
       [{ ...location, geolocation: '-96.1, 39.2' }, 'geolocation'],
@@ -85,6 +85,19 @@ describe('delivery locations', async () => {
       assert.ok(Array.isArray(faults[field]) && typeof faults[field][0] === 'string', field);
     }
     assert.equal((await list(buyer.headers)).count, 0);
+  });
+
+  it('names the place by the address when only the address is given', async () => {
+    const buyer = await addUser(server);
+    const response = await fetch(`${server.url}/api/billingprofiles/`, {
+      method: 'POST',
+      headers: buyer.headers,
+      body: form({ ...location, address: 'Kariakoo, Msimbazi St', address_line_1: '' }),
+    });
+    assert.equal(response.status, 200);
+    const [stored] = (await list(buyer.headers)).results;
+    assert.equal(stored?.address_line_1, 'Kariakoo, Msimbazi St');
+    assert.equal(stored?.address, 'Kariakoo, Msimbazi St');
   });
 });
 

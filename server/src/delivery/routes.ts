@@ -28,8 +28,8 @@ type ProfileField = keyof typeof limits;
 
 const newProfile = {
   type: 'object',
-  description: 'JSON, or multipart with the same fields',
-  required: ['phone_number_1', 'address_line_1', 'geolocation'],
+  description: 'JSON, or multipart with the same fields; an empty address_line_1 takes the address',
+  required: ['phone_number_1', 'geolocation'],
   properties: {
     phone_number_1: { type: 'string', maxLength: limits.phone_number_1 },
     address: { type: 'string', maxLength: limits.address },
@@ -54,10 +54,12 @@ function checkedProfile(body: Partial<Record<ProfileField, unknown>>) {
     } else return given;
     return '';
   };
+  const address = text('address', false);
   const fields = {
     phone_number_1: text('phone_number_1', true),
-    address: text('address', false),
-    address_line_1: text('address_line_1', true),
+    address,
+    // Older clients send the typed address alone; it then names the place in lists.
+    address_line_1: text('address_line_1', !address) || address,
     geolocation: text('geolocation', true),
   };
   const geolocation = fields.geolocation ? normalGeolocation(fields.geolocation) : undefined;
