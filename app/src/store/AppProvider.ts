@@ -67,6 +67,19 @@ export class AppProvider {
     this.notify();
   }
 
+  /** Addresses and phone numbers are the signed-out user's own: they go with the sign-out. */
+  forgetDeliveryLocations(): void {
+    this.deliveryLocations = [];
+    this.notify();
+  }
+
+  /** A new sign-in starts from that user's server cart and delivery locations, fetched anew. */
+  startSession(): void {
+    this.cart = undefined;
+    this.deliveryLocations = [];
+    this.notify();
+  }
+
   setShippingAreas(areas: JsonObject[]): void {
     this.shippingAreas = areas;
     this.notify();

@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { logError } from '../../log';
 import { LoginRequest } from '../../models/LoginRequest';
 import { navigation } from '../../navigation';
+import { useAppProvider } from '../../store/useAppProvider';
 import {
   AlertType,
   darkAppBarTheme,
@@ -29,6 +30,7 @@ const entered = (text: string | undefined) => text !== undefined && text !== '';
 export function EmailLogin() {
   const request = useRef(new LoginRequest()).current;
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const store = useAppProvider();
 
   async function signIn() {
     Utils.showLoader();
@@ -46,6 +48,7 @@ export function EmailLogin() {
       return;
     }
     navigation.pop();
+    store.startSession();
     navigation.pushAndRemoveAll('/home');
   }
 

@@ -4,6 +4,7 @@ import { auth } from '../../api/auth';
 import { t } from '../../i18n';
 import { log } from '../../log';
 import { navigation } from '../../navigation';
+import { useAppProvider } from '../../store/useAppProvider';
 import { AlertType, palette, ScreenTheme, Utils, whiteAppBarTheme } from '../../ui';
 import { BuyerProfile } from '../purchases/BuyerProfile';
 import { SellerProfile } from '../selling/SellerProfile';
@@ -12,12 +13,14 @@ import { ScreenAppBar } from '../shell/ScreenAppBar';
 /** The signed-in user's own page: the buyer section above the seller section. */
 export function ProfilePage() {
   const [leaving, setLeaving] = useState(false);
+  const store = useAppProvider();
 
   // The sign-in screen opens only once the sign-out has gone through.
   const logout = async () => {
     setLeaving(true);
     try {
       await auth.normalLogout();
+      store.forgetDeliveryLocations();
       navigation.push('/login');
     } catch (error) {
       log('Logout error: ', error);

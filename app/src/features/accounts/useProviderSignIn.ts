@@ -4,6 +4,7 @@ import { googleRequest } from '../../api/googleRequest';
 import { t } from '../../i18n';
 import { log, logError } from '../../log';
 import { navigation } from '../../navigation';
+import { useAppProvider } from '../../store/useAppProvider';
 import { AlertType, Utils } from '../../ui';
 
 const rule = '===============================';
@@ -14,6 +15,7 @@ const rule = '===============================';
  */
 export function useProviderSignIn() {
   const [busy, setBusy] = useState(false);
+  const store = useAppProvider();
 
   async function signIn(provider: () => Promise<boolean>, failure: string) {
     setBusy(true);
@@ -24,8 +26,10 @@ export function useProviderSignIn() {
       logError(error);
     }
     setBusy(false);
-    if (signedIn) navigation.pushAndRemoveAll('/home');
-    else Utils.alert(null, failure, { type: AlertType.error });
+    if (signedIn) {
+      store.startSession();
+      navigation.pushAndRemoveAll('/home');
+    } else Utils.alert(null, failure, { type: AlertType.error });
   }
 
   return {
