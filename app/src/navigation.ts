@@ -115,6 +115,11 @@ export const navigation = {
     router.replace(route);
   },
 
+  /** Opens a screen by its path, with its arguments as texts in the params. */
+  pushScreen(pathname: string, params: RouteParams = {}): void {
+    router.push({ pathname, params } as never);
+  },
+
   /** Opens a screen that takes a record; the screen reads it with `useHandedRecord`. */
   pushWithRecord<R>(pathname: string, record: R, params: RouteParams = {}): void {
     pushWithHandover(pathname, params, { record });

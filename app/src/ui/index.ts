@@ -12,6 +12,7 @@ export { AlertType } from './overlays/AlertType';
 export { CustomDialog, DialogType } from './overlays/CustomDialog';
 export { fonts, palette, withOpacity } from './palette';
 export { productprogressIndicator } from './productprogressIndicator';
+export { PopupMenu, type PopupMenuEntry } from './PopupMenu';
 export { ProfileSectionTitle } from './ProfileSectionTitle';
 export { RoundedButton, RoundedButtonSize, type RoundedButtonProps } from './RoundedButton';
 export { ScreenTheme, useScreenTheme } from './ScreenTheme';

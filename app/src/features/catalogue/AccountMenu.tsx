@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { auth } from '../../api/auth';
 import { getToken } from '../../api/utilities';
@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { log } from '../../log';
 import { navigation } from '../../navigation';
 import type { AppProvider } from '../../store/AppProvider';
-import { palette } from '../../ui';
+import { palette, PopupMenu } from '../../ui';
 
 type Entry = { label: string; value: string };
 const loggedInEntries: Entry[] = [
@@ -21,6 +21,7 @@ async function chosenWhileSignedIn(value: string | undefined, store: AppProvider
   if (value === 'My Profile') navigation.push('/profile');
   if (value !== 'Log Out') return;
   await auth.normalLogout();
+  store.forgetDeliveryLocations();
   try {
     const lines = store.cart?.products;
     if (lines && lines.length > 0) lines.length = 0;
@@ -66,43 +67,19 @@ export function AccountMenu({ store }: { store: AppProvider }) {
       >
         <MaterialCommunityIcons name="account-circle-outline" size={28} color={palette.primary} />
       </Pressable>
-      <Modal transparent visible={open !== undefined} onRequestClose={() => close(undefined)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          onPress={() => close(undefined)}
-          style={StyleSheet.absoluteFill}
-        />
-        <View accessibilityRole="menu" style={[styles.menu, { top }]}>
-          {open?.map((entry) => (
-            <Pressable
-              key={entry.value}
-              accessibilityRole="menuitem"
-              accessibilityLabel={t(entry.label)}
-              onPress={() => close(entry.value)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              <Text style={styles.entryText}>{t(entry.label)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
+      <PopupMenu
+        entries={open?.map((entry) => ({
+          key: entry.value,
+          label: t(entry.label),
+          onPress: () => close(entry.value),
+        }))}
+        anchor={{ top, right: 10 }}
+        onDismiss={() => close(undefined)}
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  menu: {
-    position: 'absolute',
-    right: 10,
-    minWidth: 180,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: palette.white,
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.2)',
-  },
-  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: palette.lightGrey },
-  entryText: { fontSize: 16, color: palette.black },
 });

@@ -4,7 +4,7 @@ import { t } from '../../../i18n';
 import type { CategoriesResult } from '../../../models/Categories';
 import { palette, productprogressIndicator } from '../../../ui';
 import { categoryPage } from './categoryPage';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../../../ui/paging/usePagedList';
 
 /** The marketplace's categories in a sideways paged list, each drawn by `itemBuilder`. */
 export function CategoriesPage({

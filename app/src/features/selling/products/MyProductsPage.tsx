@@ -12,7 +12,7 @@ import {
   whiteAppBarTheme,
 } from '../../../ui';
 import { sellerProductPage } from './sellerProductPage';
-import { usePagedList, type PagedList } from './usePagedList';
+import { usePagedList, type PagedList } from '../../../ui/paging/usePagedList';
 
 /** The signed-in seller's own products, page by page, with the way to add one. */
 export function MyProductsPage() {

@@ -3,7 +3,7 @@ import { t } from '../../../i18n';
 import { logError } from '../../../log';
 import { ProductListResponse } from '../../../models/ProductListResponse';
 import { readInt } from '../../../models/readers';
-import type { PageResult } from './usePagedList';
+import type { PageResult } from '../../../ui/paging/usePagedList';
 
 /** One page of the signed-in seller's own products, newest first. */
 export async function sellerProductPage(page: number): Promise<PageResult<ProductListResponse>> {
