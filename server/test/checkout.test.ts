@@ -230,6 +230,31 @@ describe('checkout', async () => {
     assert.equal(Number(sold.sold), stock);
   });
 
+  it('places one order when the same cart is checked out six times at once', async () => {
+    const kikoi = await addProduct(db, seller.id, { name: 'Kikoi', stock: 10 });
+    const buyer = await buyerWithCart([[kikoi.id, 1]]);
+    const order = {
+      profile_id: buyer.profile.id,
+      delivery_code: 'doordelivery',
+      shipping_fee: fee.id,
+    };
+    const statuses = await Promise.all(
+      Array.from({ length: 6 }, async () => {
+        const response = await checkout(buyer.headers, order);
+        await response.arrayBuffer();
+        return response.status;
+      }),
+    );
+    assert.deepEqual(statuses.toSorted(), [200, 400, 400, 400, 400, 400]);
+    assert.equal(await stockOf(kikoi.id), 9);
+    const orders = await db
+      .selectFrom('shop_order')
+      .select('id')
+      .where('user_id', '=', buyer.id)
+      .execute();
+    assert.equal(orders.length, 1);
+  });
+
   it('keeps orders and carts across a restart', async () => {
     const kanga = await addProduct(db, seller.id, { name: 'Kanga', stock: 9 });
     const buyer = await buyerWithCart([[kanga.id, 2]]);

@@ -74,6 +74,21 @@ describe('seller applications', async () => {
     );
   });
 
+  it('files one application when the same user sends five at once, keeping one photo', async () => {
+    const user = await addUser(server);
+    const stored = (await filesIn(server.dataDir, 'private')).length;
+    const statuses = await Promise.all(
+      Array.from({ length: 5 }, async () => {
+        const response = await apply(user.headers, form(fields, { field: 'image', bytes: photo }));
+        await response.arrayBuffer();
+        return response.status;
+      }),
+    );
+    assert.deepEqual(statuses.toSorted(), [200, 409, 409, 409, 409]);
+    assert.equal((await mine(user.headers)).count, 1);
+    assert.equal((await filesIn(server.dataDir, 'private')).length, stored + 1);
+  });
+
   it('names the faulty fields and stores nothing', async () => {
     const user = await addUser(server);
     const stored = (await filesIn(server.dataDir, 'private')).length;

@@ -1,18 +1,13 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { AccountTable } from '../db/schema.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
 
 export type Account = Selectable<AccountTable>;
 
 /** Addresses are compared without case or surrounding blanks: stored the same way. */
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
-}
-
-/** A second account with a taken address (or provider id), raced in by a parallel request. */
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
 export function findAccountByEmail(db: Db, email: string): Promise<Account | undefined> {

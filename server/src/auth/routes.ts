@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
 import {
   accountForProvider,
   createAccount,
   findAccountByEmail,
-  isUniqueViolation,
   type Account,
   type Provider,
   type ProviderProfile,

@@ -85,8 +85,3 @@ export function productStock(db: Db, productId: number) {
     .where('id', '=', productId)
     .executeTakeFirst();
 }
-
-/** Empties the cart (after an order took its lines). */
-export async function emptyCart(db: Db, cartId: number): Promise<void> {
-  await db.deleteFrom('cart_line').where('cart_id', '=', cartId).execute();
-}

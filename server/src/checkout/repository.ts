@@ -90,11 +90,20 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
       .select('id')
       .where('user_id', '=', order.userId)
       .executeTakeFirst();
-    // in product order, so that concurrent orders lock shared products in the same order
-    const lines = cart
+    // Taking the lines out first claims them: a second checkout of the same cart waits for
+    // this one on those rows and then finds the cart empty.
+    const claimed = cart
       ? await trx
-          .selectFrom('cart_line')
-          .innerJoin('product', 'product.id', 'cart_line.product_id')
+          .deleteFrom('cart_line')
+          .where('cart_id', '=', cart.id)
+          .returning(['product_id', 'quantity'])
+          .execute()
+      : [];
+    const quantities = new Map(claimed.map((line) => [line.product_id, line.quantity]));
+    // in product order, so that concurrent orders lock shared products in the same order
+    const products = claimed.length
+      ? await trx
+          .selectFrom('product')
           .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
           .innerJoin('category', 'category.id', 'subcategory.category_id')
           .select([
@@ -104,12 +113,15 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
             'product.name',
             'product.description',
             'product.price_cents',
-            'cart_line.quantity',
           ])
-          .where('cart_line.cart_id', '=', cart.id)
+          .where('product.id', 'in', [...quantities.keys()])
           .orderBy('product.id')
           .execute()
       : [];
+    const lines = products.map((product) => ({
+      ...product,
+      quantity: quantities.get(product.product_id)!,
+    }));
     if (!cart || lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
 
     for (const line of lines) {
@@ -185,7 +197,6 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
         })),
       )
       .execute();
-    await trx.deleteFrom('cart_line').where('cart_id', '=', cart.id).execute();
     return made.id;
   });
 }

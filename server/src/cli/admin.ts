@@ -5,6 +5,7 @@ import { loadConfig } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
 
 const usage = `Usage: npm run admin -- <command>
   applications                      list the seller applications waiting for a decision
@@ -70,11 +71,18 @@ async function decide(
   if (application.status === status) {
     throw new Refusal(`Seller application ${id} (${application.email}) is already ${status}.`);
   }
-  await db
-    .updateTable('seller_application')
-    .set({ status, rejection_remarks: remarks, decided_at: new Date().toISOString() })
-    .where('id', '=', id)
-    .execute();
+  try {
+    await db
+      .updateTable('seller_application')
+      .set({ status, rejection_remarks: remarks, decided_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .execute();
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    throw new Refusal(
+      `${application.email} has another application that is pending or approved; decide that one.`,
+    );
+  }
   return `Seller application ${id} (${application.email}) is now ${status}.`;
 }
 

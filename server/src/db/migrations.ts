@@ -151,6 +151,29 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '002_one_open_application': {
+      async up(db: Kysely<unknown>) {
+        // Applications raced in before the index held: the approved one, else the first, stays open.
+        await sql`
+          update seller_application set status = 'rejected',
+            rejection_remarks = 'Filed twice; the other application stays open.',
+            decided_at = created_at
+          where status in ('pending', 'approved')
+            and id <> (
+              select keep.id from seller_application keep
+              where keep.user_id = seller_application.user_id
+                and keep.status in ('pending', 'approved')
+              order by case when keep.status = 'approved' then 0 else 1 end, keep.id
+              limit 1)`.execute(db);
+        await db.schema
+          .createIndex('seller_application_one_open')
+          .unique()
+          .on('seller_application')
+          .column('user_id')
+          .where(sql.ref('status'), 'in', [sql.lit('pending'), sql.lit('approved')])
+          .execute();
+      },
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
 import { imagesOf, selectProducts } from '../catalogue/product-json.ts';
 import type { PageRequest } from '../shared/pages.ts';
 
@@ -72,10 +73,9 @@ export async function hasOpenApplication(db: Db, userId: number): Promise<boolea
 }
 
 /** Files a new application, unless one is open already (then undefined). */
-export function addApplication(db: Db, application: NewApplication) {
-  return db.transaction().execute(async (trx) => {
-    if (await hasOpenApplication(trx, application.userId)) return undefined;
-    const made = await trx
+export async function addApplication(db: Db, application: NewApplication) {
+  try {
+    const made = await db
       .insertInto('seller_application')
       .values({
         user_id: application.userId,
@@ -91,7 +91,11 @@ export function addApplication(db: Db, application: NewApplication) {
       .returning('id')
       .executeTakeFirstOrThrow();
     return made.id;
-  });
+  } catch (error) {
+    // one open application per user is a unique index, which holds under concurrency
+    if (isUniqueViolation(error)) return undefined;
+    throw error;
+  }
 }
 
 export function idTypeExists(db: Db, id: number) {
