@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { addProduct, addUser, approveSeller } from './helpers/fixtures.ts';
-import { filesIn, form, photoWithExif } from './helpers/pictures.ts';
+import { filesIn, form, photoWithExif, pixelFlood } from './helpers/pictures.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
 const applicationFields = {
@@ -76,6 +76,34 @@ describe('uploaded pictures', async () => {
       body: form(applicationFields, { field: 'image', bytes: noisy }),
     });
     assert.equal(refused.status, 413);
+    assert.equal((await filesIn(server.dataDir, 'private')).length, idPhotos);
+  });
+
+  it('refuses a picture of too many pixels before decoding it, storing nothing', async () => {
+    const flood = pixelFlood(16_000);
+    assert.ok(flood.length < 50 * 1024, `${flood.length} bytes, within the upload limit`);
+    const media = (await filesIn(server.dataDir, 'media')).length;
+    const idPhotos = (await filesIn(server.dataDir, 'private')).length;
+    const applicant = await addUser(server);
+    const responses = await Promise.all([
+      addProductWith(flood),
+      ...[1, 2, 3].map(() =>
+        fetch(`${server.url}/api/seller/applications`, {
+          method: 'POST',
+          headers: applicant.headers,
+          body: form(applicationFields, { field: 'image', bytes: flood }),
+        }),
+      ),
+    ]);
+    for (const [index, response] of responses.entries()) {
+      assert.equal(response.status, 400);
+      const faults = (await response.json()) as Record<string, string[]>;
+      assert.match(
+        faults[index === 0 ? 'image_1' : 'image']![0]!,
+        /at most 50 megapixels, this one has 256/,
+      );
+    }
+    assert.equal((await filesIn(server.dataDir, 'media')).length, media);
     assert.equal((await filesIn(server.dataDir, 'private')).length, idPhotos);
   });
 

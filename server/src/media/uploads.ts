@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
 import { publicMediaFolder } from './pictures.ts';
@@ -15,6 +16,14 @@ export interface UploadedFile {
   field: string;
   bytes: Buffer;
 }
+
+/** The most pixels an uploaded picture may have: a 50-megapixel phone camera's photo. */
+export const maxPicturePixels = 50_000_000;
+
+// A decoded picture takes about 4 bytes a pixel: two at a time bound that to a few hundred MB.
+const decoding = pLimit(2);
+
+const megapixels = (pixels: number) => `${Math.round(pixels / 100_000) / 10}`;
 
 const uploadedFiles = new WeakMap<FastifyRequest, UploadedFile[]>();
 
@@ -69,16 +78,38 @@ export async function storePicture(
   bytes: Buffer | undefined,
 ): Promise<string> {
   if (!bytes) throw new FieldErrors({ [field]: ['No file was submitted.'] });
-  let picture: Buffer;
-  try {
-    // rotate() turns the picture upright by its EXIF orientation before that is dropped
-    picture = await sharp(bytes).rotate().jpeg({ quality: 85 }).toBuffer();
-  } catch {
-    throw new FieldErrors({
+  const notAPicture = () =>
+    new FieldErrors({
       [field]: [
         'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
       ],
     });
+  // The header tells the size before anything is decoded: a few kilobytes of PNG can
+  // stand for gigabytes of pixels.
+  const { width, height } = await sharp(bytes)
+    .metadata()
+    .catch(() => {
+      throw notAPicture();
+    });
+  if (!width || !height) throw notAPicture();
+  if (width * height > maxPicturePixels) {
+    throw new FieldErrors({
+      [field]: [
+        `The picture is too large: at most ${maxPicturePixels / 1_000_000} megapixels, this one has ${megapixels(width * height)}.`,
+      ],
+    });
+  }
+  let picture: Buffer;
+  try {
+    picture = await decoding(() =>
+      sharp(bytes, { limitInputPixels: maxPicturePixels })
+        // upright by its EXIF orientation before that is dropped
+        .rotate()
+        .jpeg({ quality: 85 })
+        .toBuffer(),
+    );
+  } catch {
+    throw notAPicture();
   }
   const target = path.join(dataDir, folder);
   await mkdir(target, { recursive: true });
