@@ -35,7 +35,12 @@ export function BaseAppBar() {
       icon: 'person',
       label: t('My profile'),
       content: loading ? (
-        <View accessibilityRole="progressbar" style={styles.progressTrack}>
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('Opening your profile')}
+          style={styles.progressTrack}
+        >
           <View style={styles.progressBar} />
         </View>
       ) : undefined,

@@ -58,6 +58,7 @@ export function PagedList<T>({ loadPage, renderItem, keyOf, emptyText, style }: 
   const failure = list.loaded ? list.moreError : list.error;
   return (
     <ScrollView
+      testID="paged-list"
       style={style}
       contentContainerStyle={styles.content}
       nestedScrollEnabled

@@ -5,6 +5,10 @@ import { startRecordingServer } from '../../../../test/server/recordingServer';
 import { getFromShared, getOutFromShared, getToken } from '../../../api/utilities';
 import RootLayout from '../../../app/_layout';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
+import { CartItem, CartObject } from '../../../models/CartObject';
+import { ProductListResponse } from '../../../models/ProductListResponse';
+import { AppProvider } from '../../../store/AppProvider';
+import { AppProviderHost } from '../../../store/useAppProvider';
 import { EmailLogin } from '../EmailLogin';
 
 const routes = {
@@ -53,6 +57,31 @@ describe('EmailLogin', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(await getToken()).toBeTruthy();
     expect(await getFromShared('authProvider')).toBe('Email');
+  });
+
+  it("drops the previous user's cart and delivery locations, so the new user's are fetched", async () => {
+    const store = new AppProvider();
+    const cart = new CartObject();
+    cart.products = [CartItem.of(1, 2, Object.assign(new ProductListResponse(), { id: 3 }))];
+    store.setCart(cart);
+    store.setDeliveryLocations([{ id: 1, address_line_1: 'Sinza Mori', phone_number_1: '0712' }]);
+    await renderRouter(
+      {
+        ...routes,
+        'email-login': () => (
+          <AppProviderHost store={store}>
+            <EmailLogin />
+          </AppProviderHost>
+        ),
+      },
+      { initialUrl: '/email-login' },
+    );
+    await type('Email Address', user.email);
+    await type('Password', user.password);
+    await pressContinue();
+    expect(await screen.findByText('Main shell', {}, answered)).toBeOnTheScreen();
+    expect(store.cart).toBeUndefined();
+    expect(store.deliveryLocations).toEqual([]);
   });
 
   async function unreachable() {
