@@ -49,9 +49,7 @@ describe('browsing the catalogue', () => {
     await saveScreenshot(page, 'browse-products');
 
     await page.getByRole('button', { name: 'Jean Shirt' }).click();
-    await page
-      .getByText('Mid-blue denim shirt with two chest pockets and snap buttons.')
-      .waitFor();
+    await page.getByText('Mid-blue denim shirt with two chest pockets and snap buttons.').waitFor();
     await page.getByText('tshs. 30,000').last().waitFor();
     assert.ok(await page.getByText('Jean Shirt').last().isVisible());
     await page.getByRole('button', { name: 'Login to add to cart' }).click();
