@@ -32,6 +32,7 @@ describe('cart', async () => {
     stock: 3,
   });
   const soldOut = await addProduct(db, seller.id, { name: 'Sleek rounded cap', stock: 0 });
+  const plenty = await addProduct(db, seller.id, { name: 'Kanga', stock: 5000 });
 
   const post = (headers: Record<string, string>, body: unknown) =>
     fetch(`${server.url}/api/cart/`, {
@@ -105,6 +106,7 @@ describe('cart', async () => {
       ['missing quantity', { product_id: shirt.id }],
       ['more than the stock left', { product_id: shirt.id, quantity: 4 }],
       ['a huge quantity', { product_id: shirt.id, quantity: 1e20 }],
+      ['more than one line may hold', { product_id: plenty.id, quantity: 1001 }],
       ['a sold-out product', { product_id: soldOut.id, quantity: 1 }],
     ];
     for (const [name, body] of cases) {

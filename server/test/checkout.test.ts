@@ -230,6 +230,78 @@ describe('checkout', async () => {
     assert.equal(Number(sold.sold), stock);
   });
 
+  it('refuses an order at a price the buyer has not seen, and takes the new price after', async () => {
+    const kanga = await addProduct(db, seller.id, {
+      name: 'Kanga',
+      priceCents: 1_200_000,
+      stock: 4,
+    });
+    const buyer = await buyerWithCart([[kanga.id, 2]]);
+    await db
+      .updateTable('product')
+      .set({ price_cents: 1_500_050 })
+      .where('id', '=', kanga.id)
+      .execute();
+    const order = {
+      profile_id: buyer.profile.id,
+      delivery_code: 'doordelivery',
+      shipping_fee: fee.id,
+    };
+    const refused = await checkout(buyer.headers, order);
+    assert.equal(refused.status, 409);
+    assert.match(
+      ((await refused.json()) as { detail: string }).detail,
+      /"Kanga" now costs 15000\.5 shillings/,
+    );
+    assert.equal(await stockOf(kanga.id), 4);
+    assert.equal(await cartSize(buyer.headers), 1);
+
+    const accepted = await checkout(buyer.headers, order);
+    assert.equal(accepted.status, 200);
+    // 2 x 15000.50 and 3000 for delivery
+    assert.match(await accepted.text(), /"total":33001\.0[,}]/);
+  });
+
+  it('bounds quantities and totals, and keeps the sums exact up to the bound', async () => {
+    const order = (buyer: { profile: { id: number } }) => ({
+      profile_id: buyer.profile.id,
+      delivery_code: 'doordelivery',
+      shipping_fee: fee.id,
+    });
+    // 999 x 999,996.97 shillings and 3000 for delivery: just below a billion
+    const dear = await addProduct(db, seller.id, {
+      name: 'Gold',
+      priceCents: 99_999_697,
+      stock: 5000,
+    });
+    const largest = await buyerWithCart([[dear.id, 999]]);
+    const placed = await checkout(largest.headers, order(largest));
+    assert.equal(placed.status, 200);
+    assert.match(await placed.text(), /"total":998999973\.03[,}]/);
+
+    const cases: [string, number, RegExp][] = [
+      ['a line over the most one order holds', 1001, /at most 1000 of one product/],
+      [
+        'a total over a billion shillings',
+        1000,
+        /at most 1000000000 shillings; this one comes to 1000003000\b/,
+      ],
+    ];
+    for (const [name, quantity, reason] of cases) {
+      const product = await addProduct(db, seller.id, {
+        name,
+        priceCents: 100_000_000,
+        stock: 5000,
+      });
+      const buyer = await buyerWithCart([[product.id, quantity]]);
+      const response = await checkout(buyer.headers, order(buyer));
+      assert.equal(response.status, 400, name);
+      assert.match(((await response.json()) as { detail: string }).detail, reason, name);
+      assert.equal(await stockOf(product.id), 5000, name);
+      assert.equal(await cartSize(buyer.headers), 1, name);
+    }
+  });
+
   it('places one order when the same cart is checked out six times at once', async () => {
     const kikoi = await addProduct(db, seller.id, { name: 'Kikoi', stock: 10 });
     const buyer = await buyerWithCart([[kikoi.id, 1]]);

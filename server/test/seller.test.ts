@@ -204,6 +204,7 @@ describe("a seller's shop", async () => {
       [{ ...good, name: '' }, photo, 'name'],
       [{ ...good, price: 'cheap' }, photo, 'price'],
       [{ ...good, price: '1e30' }, photo, 'price'],
+      [{ ...good, price: '100000000.01' }, photo, 'price'],
       [{ ...good, quantity: '2.5' }, photo, 'quantity'],
       [{ ...good, quantity: '-1' }, photo, 'quantity'],
       [{ ...good, subcategory_id: '999999' }, photo, 'subcategory_id'],

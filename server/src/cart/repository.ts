@@ -55,13 +55,14 @@ export async function cartLines(db: Db, cartId: number): Promise<CartLine[]> {
   }));
 }
 
-/** Sets the quantity of a product in the cart; 0 takes the product out. */
+/** Sets the quantity of a product in the cart at the price the buyer sees; 0 takes it out. */
 export async function setLineQuantity(
   db: Db,
   cartId: number,
-  productId: number,
+  product: { id: number; price_cents: number },
   quantity: number,
 ): Promise<void> {
+  const productId = product.id;
   if (quantity === 0) {
     await db
       .deleteFrom('cart_line')
@@ -72,16 +73,20 @@ export async function setLineQuantity(
   }
   await db
     .insertInto('cart_line')
-    .values({ cart_id: cartId, product_id: productId, quantity })
-    .onConflict((conflict) => conflict.columns(['cart_id', 'product_id']).doUpdateSet({ quantity }))
+    .values({ cart_id: cartId, product_id: productId, quantity, price_cents: product.price_cents })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['cart_id', 'product_id'])
+        .doUpdateSet({ quantity, price_cents: product.price_cents }),
+    )
     .execute();
 }
 
-/** Name and stock left of a product, or undefined for an unknown one. */
+/** Name, price and stock left of a product, or undefined for an unknown one. */
 export function productStock(db: Db, productId: number) {
   return db
     .selectFrom('product')
-    .select(['id', 'name', 'quantity_left'])
+    .select(['id', 'name', 'price_cents', 'quantity_left'])
     .where('id', '=', productId)
     .executeTakeFirst();
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import { baseUrl } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import type { CurrentUser } from '../plugins/auth.ts';
+import { maxLineQuantity } from '../shared/money.ts';
 import { cartJson } from './cart-json.ts';
 import { cartIdOf, cartLines, productStock, setLineQuantity } from './repository.ts';
 
@@ -39,7 +40,7 @@ const cartChange = {
     quantity: {
       type: 'integer',
       minimum: 0,
-      maximum: maxInteger,
+      maximum: maxLineQuantity,
       description: 'the new quantity of the product in the cart; 0 removes it',
     },
   },
@@ -54,7 +55,7 @@ interface CartChange {
 function changeFault(path: string): string {
   return path.startsWith('/product_id') || path === ''
     ? 'Choose a product: "product_id" must be the id of a product.'
-    : '"quantity" must be a whole number from 0 (which removes the product).';
+    : `"quantity" must be a whole number from 0 (which removes the product) to ${maxLineQuantity}.`;
 }
 
 export function cartRoutes({ db, config, guards }: AppContext) {
@@ -102,7 +103,7 @@ export function cartRoutes({ db, config, guards }: AppContext) {
           );
         }
         const user = request.user!;
-        await setLineQuantity(db, await cartIdOf(db, user.id), productId, quantity);
+        await setLineQuantity(db, await cartIdOf(db, user.id), product, quantity);
         return answer(user, baseUrl(request, config.publicUrl));
       },
     );

@@ -1,7 +1,7 @@
 import { userJson } from '../auth/user-json.ts';
 import { profileJson, shippingFeeJson } from '../delivery/delivery-json.ts';
 import { mediaPath } from '../media/urls.ts';
-import { moneyJson } from '../shared/money.ts';
+import { moneyJson, totalCents } from '../shared/money.ts';
 import type { Order, OrderLine } from './repository.ts';
 
 // The order card reads a picture's URL from "imageUrl", the product records from "image".
@@ -28,19 +28,14 @@ function lineJson(line: OrderLine, base: string, withImageUrl: boolean) {
 }
 
 function cartOf(order: Order, base: string, withImageUrl: boolean) {
-  let totalCents = 0;
-  let count = 0;
-  for (const line of order.lines) {
-    totalCents += line.price_cents * line.quantity;
-    count += line.quantity;
-  }
+  const total = totalCents(order.lines);
   return {
-    totalCents,
+    total,
     cart: {
       id: order.cart_id,
       user: userJson(order.buyer),
-      total: moneyJson(totalCents),
-      total_cart_products: count,
+      total: moneyJson(total),
+      total_cart_products: order.lines.reduce((sum, line) => sum + line.quantity, 0),
       products: order.lines.map((line) => lineJson(line, base, withImageUrl)),
     },
   };
@@ -52,7 +47,7 @@ function cartOf(order: Order, base: string, withImageUrl: boolean) {
  * not theirs.
  */
 export function orderJson(order: Order, base: string, view: 'buyer' | 'seller') {
-  const { cart, totalCents } = cartOf(order, base, true);
+  const { cart, total } = cartOf(order, base, true);
   const profile = profileJson(order.billing_profile, order.buyer);
   return {
     id: order.id,
@@ -60,8 +55,8 @@ export function orderJson(order: Order, base: string, view: 'buyer' | 'seller') 
     status: order.status,
     delivery: order.delivery,
     created_at: order.created_at,
-    total: moneyJson(view === 'buyer' ? order.total_cents : totalCents),
-    cart_total: moneyJson(view === 'buyer' ? order.cart_total_cents : totalCents),
+    total: moneyJson(view === 'buyer' ? order.total_cents : total),
+    cart_total: moneyJson(view === 'buyer' ? order.cart_total_cents : total),
     shipping_fee: shippingFeeJson(order.shipping_fee),
     billing_profile: profile,
     address_line_1: profile.address_line_1,

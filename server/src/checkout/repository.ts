@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
 import { HttpError } from '../plugins/errors.ts';
+import { maxLineQuantity, maxOrderTotalCents, moneyText, totalCents } from '../shared/money.ts';
 import type { PageRequest } from '../shared/pages.ts';
 
 /** What an order keeps of each picture: its id, title and media file name. */
@@ -63,6 +64,41 @@ function newOrderCode(): string {
  * Returns the new order's row id.
  */
 export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
+  try {
+    return await takeCart(db, order);
+  } catch (error) {
+    if (!(error instanceof PricesChanged)) throw error;
+    // The order is not made; the cart takes the new prices, so the buyer sees them first.
+    for (const line of error.lines) {
+      await db
+        .updateTable('cart_line')
+        .set({ price_cents: line.price_cents })
+        .where('cart_id', '=', error.cartId)
+        .where('product_id', '=', line.product_id)
+        .execute();
+    }
+    const news = error.lines.map(
+      (line) => `"${line.name}" now costs ${moneyText(line.price_cents)} shillings`,
+    );
+    throw new HttpError(
+      409,
+      `The price changed: ${news.join(', ')}. Your cart has the new price; order again to accept it.`,
+    );
+  }
+}
+
+/** Products whose price is not the one the buyer saw in the cart. */
+class PricesChanged extends Error {
+  cartId: number;
+  lines: { product_id: number; name: string; price_cents: number }[];
+  constructor(cartId: number, lines: PricesChanged['lines']) {
+    super('prices changed');
+    this.cartId = cartId;
+    this.lines = lines;
+  }
+}
+
+function takeCart(db: Db, order: PlaceOrder): Promise<number> {
   return db.transaction().execute(async (trx) => {
     const profile = await trx
       .selectFrom('billing_profile')
@@ -96,10 +132,10 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
       ? await trx
           .deleteFrom('cart_line')
           .where('cart_id', '=', cart.id)
-          .returning(['product_id', 'quantity'])
+          .returning(['product_id', 'quantity', 'price_cents'])
           .execute()
       : [];
-    const quantities = new Map(claimed.map((line) => [line.product_id, line.quantity]));
+    const claims = new Map(claimed.map((line) => [line.product_id, line]));
     // in product order, so that concurrent orders lock shared products in the same order
     const products = claimed.length
       ? await trx
@@ -114,15 +150,34 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
             'product.description',
             'product.price_cents',
           ])
-          .where('product.id', 'in', [...quantities.keys()])
+          .where('product.id', 'in', [...claims.keys()])
           .orderBy('product.id')
           .execute()
       : [];
     const lines = products.map((product) => ({
       ...product,
-      quantity: quantities.get(product.product_id)!,
+      quantity: claims.get(product.product_id)!.quantity,
     }));
     if (!cart || lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
+    const repriced = lines.filter(
+      (line) => claims.get(line.product_id)!.price_cents !== line.price_cents,
+    );
+    if (repriced.length > 0) throw new PricesChanged(cart.id, repriced);
+    const tooMany = lines.find((line) => line.quantity > maxLineQuantity);
+    if (tooMany) {
+      throw new HttpError(
+        400,
+        `An order holds at most ${maxLineQuantity} of one product; your cart holds ${tooMany.quantity} of "${tooMany.name}".`,
+      );
+    }
+    const cartTotal = totalCents(lines);
+    const total = cartTotal + BigInt(fee.price_cents);
+    if (total > BigInt(maxOrderTotalCents)) {
+      throw new HttpError(
+        400,
+        `An order may come to at most ${moneyText(maxOrderTotalCents)} shillings; this one comes to ${moneyText(total)}.`,
+      );
+    }
 
     for (const line of lines) {
       const taken = await trx
@@ -159,7 +214,6 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
       .orderBy('position')
       .orderBy('id')
       .execute();
-    const cartTotal = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
     const made = await trx
       .insertInto('shop_order')
       .values({
@@ -169,9 +223,9 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
         status: 'pending',
         delivery: order.delivery,
         created_at: new Date().toISOString(),
-        cart_total_cents: cartTotal,
+        cart_total_cents: Number(cartTotal),
         shipping_fee_cents: fee.price_cents,
-        total_cents: cartTotal + fee.price_cents,
+        total_cents: Number(total),
         billing_profile_json: JSON.stringify(profile),
         shipping_fee_json: JSON.stringify(fee),
       })

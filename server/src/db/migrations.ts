@@ -174,6 +174,15 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '003_cart_line_price': {
+      async up(db: Kysely<unknown>) {
+        // The price the buyer saw when the line last changed; checkout holds it to the
+        // product's price. (SQLite adds no NOT NULL column without a default.)
+        await db.schema.alterTable('cart_line').addColumn('price_cents', 'bigint').execute();
+        await sql`update cart_line set price_cents =
+          (select price_cents from product where product.id = cart_line.product_id)`.execute(db);
+      },
+    },
   };
 }
 

@@ -69,6 +69,8 @@ export interface CartLineTable {
   cart_id: number;
   product_id: number;
   quantity: number;
+  /** The product's price when the buyer last changed the line. */
+  price_cents: number;
 }
 
 export interface BillingProfileTable {

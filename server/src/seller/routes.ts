@@ -17,7 +17,7 @@ import {
 } from '../media/uploads.ts';
 import { baseUrl } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
-import { parseMoney } from '../shared/money.ts';
+import { maxPriceCents, moneyText, parseMoney } from '../shared/money.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { applicationJson } from './application-json.ts';
 import { Form } from './form.ts';
@@ -276,6 +276,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         const priceCents = priceText ? parseMoney(priceText) : undefined;
         if (priceText && priceCents === undefined) {
           form.fault('price', 'Enter an amount of shillings, with at most two decimals.');
+        } else if (priceCents !== undefined && priceCents > maxPriceCents) {
+          form.fault('price', `Ensure the price is at most ${moneyText(maxPriceCents)} shillings.`);
         }
         const quantity = form.integer('quantity', { min: 0, max: 1_000_000 });
         const picture = uploadedFile(request, 'image_1');

@@ -6,23 +6,40 @@ declare global {
   }
 }
 
-const centsPerShilling = 100;
+const centsPerShilling = 100n;
 
-function shillingsText(cents: number): string {
-  const whole = Math.trunc(cents / centsPerShilling);
-  const rest = Math.abs(cents % centsPerShilling);
-  return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
+/** The dearest product a seller may list: 100 million shillings. */
+export const maxPriceCents = 10_000_000_000;
+/** The most units of one product in one cart line or order line. */
+export const maxLineQuantity = 1_000;
+/** The largest order: a billion shillings, far within what both databases hold exactly. */
+export const maxOrderTotalCents = 100_000_000_000;
+
+function shillingsText(cents: number | bigint): string {
+  const amount = BigInt(cents);
+  const sign = amount < 0n ? '-' : '';
+  const size = amount < 0n ? -amount : amount;
+  const whole = size / centsPerShilling;
+  const rest = size % centsPerShilling;
+  return rest === 0n
+    ? `${sign}${whole}`
+    : `${sign}${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
 }
 
 /** An amount as a JSON number that always carries a fraction (30000.0), for clients that read floats strictly. */
-export function moneyJson(cents: number): unknown {
+export function moneyJson(cents: number | bigint): unknown {
   const text = shillingsText(cents);
   return JSON.rawJSON(text.includes('.') ? text : `${text}.0`);
 }
 
 /** An amount as text of shillings ("3000", "2500.5"). */
-export function moneyText(cents: number): string {
+export function moneyText(cents: number | bigint): string {
   return shillingsText(cents);
+}
+
+/** The exact sum of price times quantity over the lines, in cents. */
+export function totalCents(lines: { price_cents: number; quantity: number }[]): bigint {
+  return lines.reduce((sum, line) => sum + BigInt(line.price_cents) * BigInt(line.quantity), 0n);
 }
 
 /** Cents from a text or number of shillings with at most two decimals; undefined when not such an amount. */
@@ -31,5 +48,5 @@ export function parseMoney(value: unknown): number | undefined {
     typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text);
   if (!match) return undefined;
-  return Number(match[1]) * centsPerShilling + Number((match[2] ?? '').padEnd(2, '0'));
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }

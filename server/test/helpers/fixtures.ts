@@ -122,8 +122,13 @@ export function addBillingProfile(db: Db, userId: number, placeName = 'Mlimani C
     .executeTakeFirstOrThrow();
 }
 
-/** Puts `quantity` of a product in the user's cart (making the cart when needed). */
+/** Puts `quantity` of a product in the user's cart at its price now (making the cart when needed). */
 export async function putInCart(db: Db, userId: number, productId: number, quantity: number) {
+  const { price_cents } = await db
+    .selectFrom('product')
+    .select('price_cents')
+    .where('id', '=', productId)
+    .executeTakeFirstOrThrow();
   await db
     .insertInto('cart')
     .values({ user_id: userId })
@@ -136,7 +141,7 @@ export async function putInCart(db: Db, userId: number, productId: number, quant
     .executeTakeFirstOrThrow();
   await db
     .insertInto('cart_line')
-    .values({ cart_id: cart.id, product_id: productId, quantity })
+    .values({ cart_id: cart.id, product_id: productId, quantity, price_cents })
     .execute();
 }
 
