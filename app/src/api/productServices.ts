@@ -142,12 +142,17 @@ async function getCartList(): Promise<CartResponse | undefined> {
   return undefined;
 }
 
-/** Stores a delivery address; yields the stored profile, or none when refused. */
+/**
+ * Stores a delivery address; yields the stored profile, or none when refused. `onRefused`
+ * hears the server's own answer to a refusal (null when it is not JSON); a network failure
+ * fails the call with a `NetworkError`.
+ */
 async function addBillingProfile(
   address: string,
   addressLine: string,
   geolocation: string,
   phoneNumber: string,
+  onRefused?: (body: Json) => void,
 ): Promise<Results | undefined> {
   const token = await getToken();
   const response = await send(`${Constants.onlineUrl}/api/billingprofiles/`, {
@@ -162,17 +167,32 @@ async function addBillingProfile(
   });
   if (response.status !== 200) {
     log(response.statusText);
+    if (onRefused) onRefused(await readJson(response).catch(() => null));
     return undefined;
   }
-  const text = await response.text();
+  const text = await textOf(response);
   log(text);
   return Results.fromJson(JSON.parse(text) as Json);
 }
 
+async function textOf(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (error) {
+    throw new NetworkError(error);
+  }
+}
+
+/**
+ * Places the order of the user's server cart; yields its report, or none when refused, with
+ * the server's own answer for `onRefused`. A network failure fails the call with a
+ * `NetworkError`.
+ */
 async function checkoutRequest(
   deliveryCode: string,
   billingProfileId: number | undefined,
   shippingFeeId: number | undefined,
+  onRefused?: (body: Json) => void,
 ): Promise<OrderReport | undefined> {
   log(billingProfileId ?? null);
   log(deliveryCode);
@@ -187,6 +207,7 @@ async function checkoutRequest(
   });
   if (response.status !== 200) {
     log(response.statusText);
+    onRefused?.(body);
     return undefined;
   }
   const report = OrderReport.fromJson(body);

@@ -7,6 +7,7 @@ import { homePageServices } from '../homePageServices';
 import { API } from '../index';
 import { productServices } from '../productServices';
 import { productsServices } from '../productsServices';
+import { NetworkError } from '../transport';
 import { getOutFromShared } from '../utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -109,6 +110,12 @@ describe('paged services, signed out', () => {
       expect(await productServices.getBillingProfile(1)).toBeUndefined();
       expect(consoleLines).toContain('format exption');
       expect((await productServices.categoriesListRequest(1))!.error).toBe('Something went wrong.');
+      recorder.answer({ status: 502, body: '<html>down</html>', contentType: 'text/html' });
+      const onRefused = jest.fn();
+      expect(
+        await productServices.addBillingProfile('a', '', '1, 2', '3', onRefused),
+      ).toBeUndefined();
+      expect(onRefused).toHaveBeenCalledWith(null);
     } finally {
       await recorder.close();
     }
@@ -126,7 +133,15 @@ describe('paged services, signed in as a buyer', () => {
       '+255700000001',
     );
     expect(stored!.adress1).toBe('Plot 12, Old Bagamoyo Rd');
-    expect(await productServices.addBillingProfile('', '', 'nowhere', '')).toBeUndefined();
+    let refusal: unknown;
+    const refused = await productServices.addBillingProfile('', '', 'nowhere', '', (body) => {
+      refusal = body;
+    });
+    expect(refused).toBeUndefined();
+    expect(refusal).toMatchObject({
+      phone_number_1: ['This field is required.'],
+      geolocation: [expect.stringMatching(/latitude, longitude/)],
+    });
     const page = await productServices.getBillingProfile(1);
     expect(page!.results!.map((profile) => profile.id)).toEqual([stored!.id]);
   });
@@ -166,7 +181,26 @@ describe('paged services, signed in as a buyer', () => {
       '-6.78, 39.22',
       '+255700000003',
     );
-    expect(await productServices.checkoutRequest('doordelivery', profile!.id, 1)).toBeUndefined();
+    let refusal: unknown;
+    const report = await productServices.checkoutRequest('doordelivery', profile!.id, 1, (body) => {
+      refusal = body;
+    });
+    expect(report).toBeUndefined();
+    expect(refusal).toEqual({ detail: expect.any(String) });
+  });
+
+  it('fail the order and the new address with a network error when the server cannot be reached', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    process.env.EXPO_PUBLIC_SERVER_URL = closed.url;
+    const onRefused = jest.fn();
+    await expect(productServices.checkoutRequest('doordelivery', 1, 1, onRefused)).rejects.toThrow(
+      NetworkError,
+    );
+    await expect(
+      productServices.addBillingProfile('Sinza', '', '-6.78, 39.22', '0712', onRefused),
+    ).rejects.toThrow(NetworkError);
+    expect(onRefused).not.toHaveBeenCalled();
   });
 
   it('give no product back when a buyer who is not a seller adds one', async () => {
