@@ -5,7 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth/routes.ts';
 import { cartRoutes } from './cart/routes.ts';
 import { CatalogueCache } from './catalogue/cache.ts';
@@ -15,6 +15,10 @@ import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { deliveryRoutes } from './delivery/routes.ts';
+import { orderRoutes } from './orders/routes.ts';
+import { paymentProviderFor } from './payments/choose-provider.ts';
+import { paymentRoutes } from './payments/routes.ts';
+import { Payments } from './payments/service.ts';
 import { publicMediaFolder } from './media/pictures.ts';
 import { authGuards } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
@@ -41,6 +45,8 @@ export async function buildApp({
           redact: ['req.headers.authorization', 'req.headers.cookie'],
         }
       : false,
+    // one line per answered request instead, below
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array' } },
     bodyLimit: 1024 * 1024,
@@ -64,6 +70,17 @@ export async function buildApp({
     index: false,
   });
   registerErrorHandling(app);
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? null,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'answered',
+    );
+  });
 
   const context: AppContext = {
     config,
@@ -71,6 +88,7 @@ export async function buildApp({
     db: database.db,
     guards: authGuards(database.db, config),
     catalogueCache: new CatalogueCache(),
+    payments: new Payments(database.db, database.dialect, paymentProviderFor(config), app.log),
   };
   await app.register(
     async (api) => {
@@ -80,6 +98,8 @@ export async function buildApp({
       await api.register(checkoutRoutes(context));
       await api.register(deliveryRoutes(context));
       await api.register(sellerRoutes(context));
+      await api.register(orderRoutes(context));
+      await api.register(paymentRoutes(context));
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: '/api' },

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, type TestContext } from 'node:test';
 import { userIdFromAccessToken } from '../src/auth/tokens.ts';
 import { startFakeFacebook, startFakeGoogle } from './helpers/fake-providers.ts';
 import { startTestServer, type TestServer } from './helpers/test-server.ts';
@@ -401,36 +401,53 @@ function login(server: TestServer, fields: Record<string, string>) {
   return postForm(`${server.url}/api/auth/login`, fields);
 }
 
+// The real server as `npm start` runs it, with its log collected.
+async function serverWithLog(t: TestContext, logLevel: string) {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zoriva-log-'));
+  t.after(() => rm(dataDir, { recursive: true, force: true }));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DATA_DIR: dataDir,
+    PORT: '0',
+    WEB_DIR: '',
+    LOG_LEVEL: logLevel,
+  };
+  delete env.DATABASE_URL;
+  const child = spawn(process.execPath, [path.join(import.meta.dirname, '../src/server.ts')], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(() => {
+    child.kill();
+  });
+  let log = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`server ended (${code}): ${log}`)));
+    const collect = (chunk: Buffer) => {
+      log += chunk.toString();
+      const match = /open (http:\/\/[\d.:]+)\//.exec(log);
+      if (match) resolve(match[1]!);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+  });
+  return {
+    url,
+    /** The log's JSON lines so far, a moment after the last answer. */
+    async lines() {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return log
+        .split('\n')
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line) as Record<string, unknown>);
+    },
+    text: () => log,
+  };
+}
+
 describe('request log', () => {
   it('holds neither passwords nor tokens', async (t) => {
-    const dataDir = await mkdtemp(path.join(tmpdir(), 'zoriva-log-'));
-    t.after(() => rm(dataDir, { recursive: true, force: true }));
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: '0',
-      WEB_DIR: '',
-      LOG_LEVEL: 'info',
-    };
-    delete env.DATABASE_URL;
-    const child = spawn(process.execPath, [path.join(import.meta.dirname, '../src/server.ts')], {
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    t.after(() => {
-      child.kill();
-    });
-    let log = '';
-    const url = await new Promise<string>((resolve, reject) => {
-      child.on('exit', (code) => reject(new Error(`server ended (${code}): ${log}`)));
-      const collect = (chunk: Buffer) => {
-        log += chunk.toString();
-        const match = /open (http:\/\/[\d.:]+)\//.exec(log);
-        if (match) resolve(match[1]!);
-      };
-      child.stdout.on('data', collect);
-      child.stderr.on('data', collect);
-    });
+    const { url, lines, text } = await serverWithLog(t, 'info');
     const password = 'secret-password-123';
     const email = freshEmail('logged');
     await postForm(`${url}/api/auth/register`, { name: 'Logged', email, password });
@@ -439,10 +456,36 @@ describe('request log', () => {
     ).json();
     await fetch(`${url}/api/cart/`, { headers: { authorization: `Bearer ${access}` } });
     await postForm(`${url}/api/auth/google_auth`, { auth_token: 'a-google-token-value' });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    assert.match(log, /\/api\/auth\/login/, 'requests are logged');
+    await lines();
+    assert.match(text(), /\/api\/auth\/login/, 'requests are logged');
     for (const secret of [password, access, refresh, 'a-google-token-value']) {
-      assert.ok(!log.includes(secret), `the log shows ${secret.slice(0, 12)}…`);
+      assert.ok(!text().includes(secret), `the log shows ${secret.slice(0, 12)}…`);
     }
+  });
+
+  it('writes one line per answered request at info, and none at warn', async (t) => {
+    const asked = [
+      '/api/zorivana/banners',
+      '/api/categories/subcategorylist?category_id=1',
+      '/api/nowhere',
+    ];
+    const info = await serverWithLog(t, 'info');
+    const before = (await info.lines()).length;
+    for (const path of asked) await (await fetch(info.url + path)).arrayBuffer();
+    const logged = (await info.lines()).slice(before);
+    assert.deepEqual(
+      logged.map(({ method, route, status }) => [method, route, status]),
+      [
+        ['GET', '/api/zorivana/banners', 200],
+        ['GET', '/api/categories/subcategorylist', 200],
+        ['GET', null, 404],
+      ],
+    );
+    for (const line of logged) assert.equal(typeof line.ms, 'number');
+
+    const warn = await serverWithLog(t, 'warn');
+    const quiet = (await warn.lines()).length;
+    for (const path of asked) await (await fetch(warn.url + path)).arrayBuffer();
+    assert.equal((await warn.lines()).length, quiet);
   });
 });

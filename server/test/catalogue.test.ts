@@ -200,6 +200,25 @@ describe('catalogue answers from memory', async () => {
     assert.equal(await nameInList(), 'Renamed kanga');
   });
 
+  it('answers any page of categories, of any size, from the one list in memory', async () => {
+    const pageOf = async (size: number) =>
+      (await (
+        await fetch(`${url}/api/categories/categorylist?page=1&page_size=${size}`)
+      ).json()) as {
+        per_page: number;
+        results: { id: number; name: string }[];
+      };
+    const first = (await pageOf(1)).results[0]!;
+    await db.updateTable('category').set({ name: 'Renamed' }).where('id', '=', first.id).execute();
+    for (const size of [2, 3, 17, 99, 100, 101, 5000]) {
+      const page = await pageOf(size);
+      assert.equal(page.per_page, Math.min(size, 100));
+      assert.equal(page.results[0]!.name, first.name, `page_size=${size} answered from memory`);
+    }
+    catalogueCache.clear();
+    assert.equal((await pageOf(7)).results[0]!.name, 'Renamed');
+  });
+
   it('keys the answers by the base URL the caller used', async () => {
     const response = await fetch(listUrl.replace('127.0.0.1', 'localhost'));
     const [first] = (await response.json()) as Product[];

@@ -276,6 +276,8 @@ describe("a seller's shop", async () => {
     assert.equal(page.results[0]!.status, 'pending');
     assert.equal(page.results[0]!.phone_number_1, '0712345678');
     assert.match(text, /"total":20000\.0[,}]/);
+    assert.ok(text.includes(buyer.name), "the buyer's name");
+    assert.ok(!text.includes(buyer.email), "but not the buyer's e-mail");
 
     const summary = await (
       await fetch(`${server.url}/api/seller/dashboard`, { headers: seller.headers })

@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { addProduct, addUser, approveSeller } from './helpers/fixtures.ts';
 import { filesIn, form, photoWithExif, pixelFlood } from './helpers/pictures.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { protectPrivateFolder } from '../src/media/uploads.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
 const applicationFields = {
@@ -144,6 +149,34 @@ describe('uploaded pictures', async () => {
     for (const id of ['999999', '99999999999', 'x']) {
       const url = `${server.url}/api/seller/applications/${id}/image`;
       assert.equal((await fetch(url, { headers: owner.headers })).status, 404, id);
+    }
+  });
+
+  it("keeps ID-card photos and the database to the server's own user, also those kept before", async () => {
+    const mode = async (...names: string[]) =>
+      (await stat(path.join(server.dataDir, ...names))).mode & 0o777;
+    const [photoName] = await filesIn(server.dataDir, 'private');
+    assert.equal(await mode('private'), 0o700);
+    assert.equal(await mode('private', photoName!), 0o600);
+    if (server.database.dialect === 'sqlite') assert.equal(await mode('zoriva.sqlite'), 0o600);
+
+    const older = await mkdtemp(path.join(tmpdir(), 'zoriva-modes-'));
+    after(() => rm(older, { recursive: true, force: true }));
+    await mkdir(path.join(older, 'private'), { mode: 0o755 });
+    await writeFile(path.join(older, 'private', 'card.jpg'), photo, { mode: 0o644 });
+    await writeFile(path.join(older, 'zoriva.sqlite'), '', { mode: 0o644 });
+    await protectPrivateFolder(older);
+    await openDatabase({ dataDir: older }).db.destroy();
+    for (const [names, expected] of [
+      [['private'], 0o700],
+      [['private', 'card.jpg'], 0o600],
+      [['zoriva.sqlite'], 0o600],
+    ] as const) {
+      assert.equal(
+        (await stat(path.join(older, ...names))).mode & 0o777,
+        expected,
+        names.join('/'),
+      );
     }
   });
 });

@@ -53,15 +53,6 @@ export function catalogueRepository(db: Db) {
       return categoriesWithItems(await categories().execute(), base);
     },
 
-    async categoryPage(offset: number, size: number, base: string) {
-      const { count } = await db
-        .selectFrom('category')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .executeTakeFirstOrThrow();
-      const rows = await categories().limit(size).offset(offset).execute();
-      return { count: Number(count), results: await categoriesWithItems(rows, base) };
-    },
-
     /** The sub-categories of a category, or undefined when there is no such category. */
     async subcategoriesOf(categoryId: number, base: string) {
       const category = await db

@@ -24,6 +24,9 @@ const longestSearch = 200;
 export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
   const catalogue = catalogueRepository(db);
 
+  const allCategories = (base: string) =>
+    catalogueCache.get(`categories ${base}`, () => catalogue.allCategories(base));
+
   /** Answers the cached JSON text under `key`, building and keeping it on a miss. */
   async function cachedJson(reply: FastifyReply, key: string, build: () => Promise<unknown>) {
     const json = await catalogueCache.get(key, async () => JSON.stringify(await build()));
@@ -62,7 +65,7 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
       },
       async (request, reply) => {
         const base = baseUrl(request, config.publicUrl);
-        return cachedJson(reply, `allcategories ${base}`, () => catalogue.allCategories(base));
+        return cachedJson(reply, `allcategories ${base}`, () => allCategories(base));
       },
     );
 
@@ -76,14 +79,14 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
           response: { 200: pageSchema(categorySchema), 404: detailSchema },
         },
       },
-      async (request, reply) => {
+      async (request) => {
         const base = baseUrl(request, config.publicUrl);
         const asked = readPage(request.query);
-        // The page's own links repeat the request's URL, so the whole URL is the key.
-        return cachedJson(reply, `categorylist ${base}${request.url}`, async () => {
-          const { count, results } = await catalogue.categoryPage(asked.offset, asked.size, base);
-          return pageOf(request, base, asked, count, results);
-        });
+        // Every page is a slice of the one cached list: callers choose the page and its size
+        // freely, and each choice kept apart would multiply queries and cached answers.
+        const all = await allCategories(base);
+        const results = all.slice(asked.offset, asked.offset + asked.size);
+        return pageOf(request, base, asked, all.length, results);
       },
     );
 

@@ -27,13 +27,18 @@ function lineJson(line: OrderLine, base: string, withImageUrl: boolean) {
   };
 }
 
-function cartOf(order: Order, base: string, withImageUrl: boolean) {
+function cartOf(
+  order: Order,
+  base: string,
+  withImageUrl: boolean,
+  buyer: Parameters<typeof userJson>[0] = order.buyer,
+) {
   const total = totalCents(order.lines);
   return {
     total,
     cart: {
       id: order.cart_id,
-      user: userJson(order.buyer),
+      user: userJson(buyer),
       total: moneyJson(total),
       total_cart_products: order.lines.reduce((sum, line) => sum + line.quantity, 0),
       products: order.lines.map((line) => lineJson(line, base, withImageUrl)),
@@ -47,8 +52,11 @@ function cartOf(order: Order, base: string, withImageUrl: boolean) {
  * not theirs.
  */
 export function orderJson(order: Order, base: string, view: 'buyer' | 'seller') {
-  const { cart, total } = cartOf(order, base, true);
-  const profile = profileJson(order.billing_profile, order.buyer);
+  // A seller reaches the buyer by the delivery location's phone, not by e-mail.
+  const { email, ...withoutEmail } = order.buyer;
+  const buyer = view === 'buyer' ? { ...withoutEmail, email } : withoutEmail;
+  const { cart, total } = cartOf(order, base, true, buyer);
+  const profile = profileJson(order.billing_profile, buyer);
   return {
     id: order.id,
     order_id: order.order_id,

@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -15,6 +16,16 @@ export interface DatabaseHandle {
   dialect: Dialect;
 }
 
+// The file holds password hashes: made (or kept) readable by the server's user alone. SQLite
+// gives its -wal and -shm files the same mode.
+function privateFile(file: string): string {
+  closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(name)) chmodSync(name, 0o600);
+  }
+  return file;
+}
+
 /** The embedded SQLite file in the data folder, or PostgreSQL when a URL is given. */
 export function openDatabase(options: { dataDir: string; databaseUrl?: string }): DatabaseHandle {
   if (options.databaseUrl) {
@@ -24,7 +35,7 @@ export function openDatabase(options: { dataDir: string; databaseUrl?: string })
       dialect: 'postgres',
     };
   }
-  const file = new SQLite(path.join(options.dataDir, 'zoriva.sqlite'));
+  const file = new SQLite(privateFile(path.join(options.dataDir, 'zoriva.sqlite')));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');

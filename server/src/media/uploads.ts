@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import pLimit from 'p-limit';
@@ -112,10 +112,24 @@ export async function storePicture(
     throw notAPicture();
   }
   const target = path.join(dataDir, folder);
-  await mkdir(target, { recursive: true });
+  const isPrivate = folder === privateMediaFolder;
+  await mkdir(target, { recursive: true, mode: isPrivate ? 0o700 : 0o755 });
+  if (isPrivate) await chmod(target, 0o700);
   const name = `${randomBytes(16).toString('hex')}.jpg`;
-  await writeFile(path.join(target, name), picture, { flag: 'wx' });
+  await writeFile(path.join(target, name), picture, {
+    flag: 'wx',
+    mode: isPrivate ? 0o600 : 0o644,
+  });
   return name;
+}
+
+/** ID-card photos are for the server's own user alone, also those stored before that held. */
+export async function protectPrivateFolder(dataDir: string): Promise<void> {
+  const folder = path.join(dataDir, privateMediaFolder);
+  const names = await readdir(folder).catch(() => undefined);
+  if (!names) return;
+  await chmod(folder, 0o700);
+  for (const name of names) await chmod(path.join(folder, name), 0o600);
 }
 
 /** The path of a stored file; names come from storePicture, but are never trusted as paths. */

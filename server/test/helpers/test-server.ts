@@ -9,6 +9,7 @@ import { loadConfig, type Config } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/db/database.ts';
 import { migrate } from '../../src/db/migrations.ts';
 import { seedIfEmpty } from '../../src/db/seed.ts';
+import { protectPrivateFolder } from '../../src/media/uploads.ts';
 
 export interface TestServer {
   url: string;
@@ -60,6 +61,7 @@ export async function startTestServer(
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...env,
   });
+  await protectPrivateFolder(config.dataDir);
   const database = openDatabase(config);
   cleanups.push(() => database.db.destroy());
   await migrate(database);
