@@ -39,3 +39,31 @@ export async function signIn(page: Page, server: RunningServer): Promise<SignedI
   await page.reload();
   return { ...user, access };
 }
+
+/**
+ * Signs an existing account in on the server and leaves the page signed in as it, as
+ * `signIn` does for a fresh user; the page is left on the app's start page.
+ */
+export async function signInAs(
+  page: Page,
+  server: RunningServer,
+  account: { email: string; password: string },
+): Promise<SignedInUser> {
+  const response = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    body: new URLSearchParams(account),
+  });
+  if (response.status !== 200) {
+    throw new Error(`sign-in refused: ${response.status} ${await response.text()}`);
+  }
+  const { access, name } = (await response.json()) as { access: string; name: string };
+  await page.goto(server.url);
+  await page.evaluate(
+    (stored) => {
+      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+    },
+    { accessToken: access, email: account.email, username: name, authProvider: 'Email' },
+  );
+  await page.reload();
+  return { ...account, name, access };
+}

@@ -94,7 +94,7 @@ describe('becoming a seller', () => {
   // Screens beneath the top one stay in the page, hidden: look at the one the user sees.
   const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
-  it('applies with an ID card photo, waits for approval, then sees the shop and its orders', async () => {
+  it('applies with an ID card photo, waits for approval from the dashboard, then sees the shop and its orders', async () => {
     const page = await phonePage(browser);
     const seller = await signIn(page, server);
 
@@ -127,7 +127,11 @@ describe('becoming a seller', () => {
     assert.equal((sent!.id_type as Json).id, 2);
 
     await page.getByRole('button', { name: 'Go to Dashboard' }).click();
-    await page.getByText('Application Pending').waitFor();
+    await page.getByRole('heading', { name: 'Your products' }).filter({ visible: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/seller/dashboard');
+    await page.getByRole('button', { name: 'Account' }).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'My profile' }).click();
+    await shown(page, 'Application Pending').waitFor();
     await saveScreenshot(page, 'seller-application-pending');
 
     await approve(seller);

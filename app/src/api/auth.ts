@@ -142,7 +142,11 @@ async function getSellerApplication(page: number): Promise<SellerApplicationResp
     const results = applications.results ?? [];
     await saveOnShared('applicatinlength', String(results.length));
     const first = results[0];
-    if (!first) return SellerApplicationResponse.failed(t('Something went wrong.'));
+    if (!first) {
+      // The empty list stays beside the error, so a table can tell "none yet" from a failure.
+      applications.error = t('Something went wrong.');
+      return applications;
+    }
     await saveOnShared('isApproved', String(first.isApproved === true));
     await saveOnShared('isRejected', String(first.isRejected === true));
     return applications;

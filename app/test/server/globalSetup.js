@@ -12,6 +12,8 @@ module.exports = async function globalSetup() {
   process.env.TEST_SELLER_EMAIL = demoSeller.email;
   process.env.TEST_SELLER_PASSWORD = demoSeller.password;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zoriva-app-test-'));
+  // the operator's command decides seller applications over the same data
+  process.env.TEST_DATA_DIR = dataDir;
   const server = spawn(
     process.execPath,
     [path.resolve(__dirname, '../../../server/src/server.ts')],

@@ -165,7 +165,7 @@ describe('seller applications', () => {
     await auth.login(new LoginRequest(user.email, user.password));
     await utilities.saveOnShared('isApproved', 'earlier user');
     const answer = await auth.getSellerApplication(1);
-    expect(answer!.error).toBe('Something went wrong.');
+    expect(answer).toMatchObject({ error: 'Something went wrong.', results: [] });
     expect(await utilities.getApplicationNumber()).toBe('0');
     expect(await utilities.getIsApproved()).toBe('earlier user');
   });

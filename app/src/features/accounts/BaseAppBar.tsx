@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { auth } from '../../api/auth';
 import { t } from '../../i18n';
@@ -94,7 +94,11 @@ export function BaseAppBar() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Account')}
-          onPressIn={() => setMenuOpen(true)}
+          // A finger on the avatar opens the menu; in a browser the click that ends the touch
+          // would land on the menu's backdrop and close it again, so there the click opens it.
+          {...(Platform.OS === 'web'
+            ? { onPress: () => setMenuOpen(true) }
+            : { onPressIn: () => setMenuOpen(true) })}
           style={styles.avatar}
         >
           <MaterialIcons name="person" size={40} color={palette.white} />

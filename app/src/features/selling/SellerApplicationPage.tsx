@@ -23,6 +23,7 @@ import {
 import { refusalReason } from '../checkout/refusalReason';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
 import { IdTypeChoice } from './IdTypeChoice';
+import { openSellerDashboard } from './openSellerDashboard';
 import { PictureSourceSheet } from './PictureSourceSheet';
 
 const fieldNames = () => ({
@@ -169,8 +170,7 @@ export function SellerApplicationPage() {
             color={palette.primary}
             textColor={palette.white}
             title={submitted ? t('Go to Dashboard') : t('Submit Application')}
-            // The shop lives on the profile now: a fresh one shows the application's state.
-            onPressed={submitted ? () => navigation.pushAndRemoveAll('/profile') : submit}
+            onPressed={submitted ? openSellerDashboard : submit}
           />
         </View>
       </ScrollView>

@@ -25,6 +25,15 @@ function flag(application: Json, key: string): boolean {
   );
 }
 
+// The operator's reason for a rejection, when one was given.
+function rejectionRemarks(application: Json): string | undefined {
+  if (typeof application !== 'object' || application === null || Array.isArray(application)) {
+    return undefined;
+  }
+  const remarks = application.rejection_remarks;
+  return typeof remarks === 'string' && remarks.trim() !== '' ? remarks.trim() : undefined;
+}
+
 function ApplyButton({ title }: { title: string }) {
   return (
     <Pressable
@@ -56,7 +65,9 @@ function ApplicationCard({ application }: { application: Json }) {
         <>
           <Text style={styles.grey}>
             {t("Sorry, sadly your application couldn't go through bacause ")}
-            <Text style={styles.reason}>{t('the id photo you submitted was blurry.')}</Text>
+            <Text style={styles.reason}>
+              {rejectionRemarks(application) ?? t('the id photo you submitted was blurry.')}
+            </Text>
           </Text>
           <ApplyButton title={t('Apply Again Now')} />
         </>

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { givePicture } from '../../../../test/doubles/imagePicker';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { auth } from '../../../api/auth';
-import { getToken } from '../../../api/utilities';
+import { getToken, saveOnShared } from '../../../api/utilities';
 import { LoginRequest } from '../../../models/LoginRequest';
 import type { JsonObject } from '../../../models/readers';
 import { NavigationBridge } from '../../../navigation';
@@ -49,7 +49,11 @@ async function openApplication() {
   // Overlays outlive a test's screen: the last test's dialog would still be open.
   overlayStack.snapshot().forEach((overlay) => overlayStack.close(overlay.id));
   await renderRouter(
-    { _layout: Layout, index: SellerApplicationPage, profile: () => <Text>Profile screen</Text> },
+    {
+      _layout: Layout,
+      index: SellerApplicationPage,
+      'seller/dashboard': () => <Text>Seller dashboard</Text>,
+    },
     { initialUrl: '/' },
   );
 }
@@ -142,7 +146,7 @@ describe('SellerApplicationPage', () => {
     expect(await applications(token)).toEqual([]);
   });
 
-  it('submits the card kind chosen, then offers the way to the shop', async () => {
+  it('submits the card kind chosen, then opens the dashboard with the stored seller flags', async () => {
     const token = await signInFresh();
     await openApplication();
     await fireEvent.press(screen.getByRole('radio', { name: "Driver's License" }));
@@ -157,8 +161,11 @@ describe('SellerApplicationPage', () => {
       is_pending: true,
     });
     await press('Ok');
+    await saveOnShared('isApproved', 'false');
+    await saveOnShared('isRejected', 'true');
     await press('Go to Dashboard');
-    expect(await screen.findByText('Profile screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Seller dashboard')).toBeOnTheScreen();
+    expect(screen).toHaveSearchParams({ isApproved: 'false', isRejected: 'true' });
   });
 
   it("shows the server's refusal and does not count it as submitted", async () => {

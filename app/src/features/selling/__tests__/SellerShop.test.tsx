@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
+import { applyToSell, decideApplication } from '../../../../test/server/sellers';
 import { API } from '../../../api';
 import { auth } from '../../../api/auth';
 import { homePageServices } from '../../../api/homePageServices';
@@ -50,6 +51,7 @@ async function show(Part: () => React.JSX.Element) {
 async function signInFresh() {
   const user = await registerUser();
   await auth.login(new LoginRequest(user.email, user.password));
+  return (await getToken())!;
 }
 
 async function signInSeller() {
@@ -159,6 +161,16 @@ describe('SellerProfile', () => {
     expect(await screen.findByText('Application screen')).toBeOnTheScreen();
   });
 
+  it("gives the operator's remarks as the reason of a rejection", async () => {
+    const token = await signInFresh();
+    await decideApplication(await applyToSell(token), 'reject', 'The ID number does not match');
+    await show(SellerProfile);
+    expect(await screen.findByText('Application Rejected')).toBeOnTheScreen();
+    expect(screen.getByText('The ID number does not match')).toBeOnTheScreen();
+    expect(screen.queryByText(/blurry/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Apply Again Now' })).toBeOnTheScreen();
+  });
+
   it("shows an approved seller's shop with its counts and newest orders", async () => {
     await placeOrderForSeller();
     const token = await signInSeller();
@@ -206,6 +218,18 @@ describe('SellerSummary', () => {
     await show(SellerSummary);
     await fireEvent.press(await screen.findByRole('button', { name: card }));
     expect(await screen.findByText(opened)).toBeOnTheScreen();
+  });
+});
+
+describe('PendingOrders', () => {
+  it('says so when a newly approved seller has no orders yet, and RETRY asks again', async () => {
+    await decideApplication(await applyToSell(await signInFresh()), 'approve');
+    const asked = jest.spyOn(API, 'getMyPendingOrders');
+    await show(PendingOrders);
+    expect(await screen.findByText('You have no pending orders')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText('You have no pending orders')).toBeOnTheScreen();
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { productServices } from '../../../api/productServices';
 import { t } from '../../../i18n';
 import { log } from '../../../log';
-import { navigation } from '../../../navigation';
 import {
   AlertType,
   CustomDialog,
@@ -18,6 +17,7 @@ import {
 import { Spinner } from '../../../ui/Spinner';
 import { refusalReason } from '../../checkout/refusalReason';
 import { ScreenAppBar } from '../../shell/ScreenAppBar';
+import { openSellerDashboard } from '../openSellerDashboard';
 import { CategoriesPage } from './CategoriesPage';
 import { CategoryItem } from './CategoryItem';
 import { ProductPictureBox } from './ProductPictureBox';
@@ -90,11 +90,6 @@ export function CreateProduct() {
     );
   };
 
-  const goBack = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.pushAndRemoveAll('/seller/products');
-  };
-
   return (
     <ScreenTheme theme={whiteAppBarTheme}>
       <ScreenAppBar title={t('Add a new product')} />
@@ -140,7 +135,7 @@ export function CreateProduct() {
             accessibilityLabel={submitted ? t('Go back') : t('Submitt Now')}
             accessibilityState={{ busy: submitting, disabled: submitting }}
             disabled={submitting}
-            onPress={submitted ? goBack : submit}
+            onPress={submitted ? openSellerDashboard : submit}
             style={styles.pillButton}
           >
             {submitting ? (

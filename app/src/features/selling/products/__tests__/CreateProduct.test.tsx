@@ -1,4 +1,6 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import path from 'node:path';
 import { serverJson } from '../../../../../test/server/accounts';
 import { givePicture } from '../../../../../test/doubles/imagePicker';
@@ -33,7 +35,14 @@ async function signInAsSeller(): Promise<string> {
 
 async function openForm() {
   overlayStack.snapshot().forEach((overlay) => overlayStack.close(overlay.id));
-  await renderRouter({ _layout: RootLayout, index: CreateProduct }, { initialUrl: '/' });
+  await renderRouter(
+    {
+      _layout: RootLayout,
+      index: CreateProduct,
+      'seller/dashboard': () => <Text>Seller dashboard</Text>,
+    },
+    { initialUrl: '/' },
+  );
   await screen.findByRole('radio', { name: 'dresses' });
 }
 
@@ -125,7 +134,7 @@ describe('CreateProduct', () => {
     expect(addProduct).not.toHaveBeenCalled();
   });
 
-  it('adds the product with its photo, then offers Add More with every value kept', async () => {
+  it('adds the product with its photo; Go back opens the dashboard above the form, whose Add More keeps every value', async () => {
     const token = await signInAsSeller();
     const name = `Kanga set ${Date.now()}`;
     await openForm();
@@ -139,6 +148,12 @@ describe('CreateProduct', () => {
     };
     expect(page.results[0]).toMatchObject({ name, price: 12000, quantity: 3 });
 
+    // No seller flags are stored yet: the dashboard gets none.
+    await press('Ok');
+    await press('Go back');
+    expect(await screen.findByText('Seller dashboard')).toBeOnTheScreen();
+    expect(screen).toHaveSearchParams({});
+    await act(() => router.back());
     await press('Add More');
     expect(screen.getByRole('button', { name: 'Submitt Now' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Product Name')).toHaveDisplayValue(name);

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { t } from '../../i18n';
+import type { ProductListResponse } from '../../models/ProductListResponse';
+import { PagedList } from '../../ui/paging/PagedList';
+import { dashboardProductsPage } from './dashboardProductsPage';
+
+/** The signed-in seller's products, page by page, each drawn by `itemBuilder`. */
+export function SellerProductListPage({
+  itemBuilder,
+}: {
+  itemBuilder: (product: ProductListResponse, index: number) => ReactNode;
+}) {
+  return (
+    <PagedList
+      loadPage={dashboardProductsPage}
+      renderItem={itemBuilder}
+      keyOf={(product, index) => `${product.id ?? 'none'}-${index}`}
+      emptyText={t('No products in the list')}
+      style={styles.fill}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
