@@ -16,8 +16,12 @@ beforeAll(async () => {
   const tree = await homePageServices.getCategoriesList();
   electronics = tree.find((category) => category.name === 'Electronics')!;
 });
+const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+  jest.restoreAllMocks();
+});
 
 describe('CategoryPage', () => {
   it('shows the products of the selected sub-category, fetching again on a new tab', async () => {
@@ -43,5 +47,14 @@ describe('CategoryPage', () => {
     await draw();
     expect(await screen.findByRole('button', { name: 'Home & kitchen' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kids & baby' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the products of a sub-category', () => electronics],
+    ['every category', () => undefined],
+  ])('says so when %s cannot be fetched', async (_case, category) => {
+    process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
+    await draw(category());
+    expect(await screen.findByText('Error: fetch failed - Restart App')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { startRecordingServer } from '../../../../test/server/recordingServer';
 import { homePageServices } from '../../../api/homePageServices';
 import { getOutFromShared, getToken, saveOnShared } from '../../../api/utilities';
 import RootLayout from '../../../app/_layout';
@@ -27,11 +28,16 @@ async function renderHomeScreen(store = new AppProvider()) {
   return store;
 }
 
+const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await getOutFromShared();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+  jest.restoreAllMocks();
+});
 
 describe('HomeScreen', () => {
   it('shows the banners and one tab per category, and stores them for the next visit', async () => {
@@ -100,5 +106,49 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Deals' }));
     expect(store.categories).toEqual([]);
     expect(fetches).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeScreen when the catalogue cannot be fetched', () => {
+  let scripted: Awaited<ReturnType<typeof startRecordingServer>>;
+  beforeAll(async () => {
+    scripted = await startRecordingServer();
+  });
+  afterAll(() => scripted.close());
+
+  it.each([
+    {
+      answer: 'no answer: the server cannot be reached',
+      serve: () => 'http://127.0.0.1:9',
+      shown: [/^Error: fetch failed - Restart App$/, /^Error: fetch failed - Restart App$/],
+    },
+    {
+      answer: 'an answer that is not JSON',
+      serve: () => {
+        scripted.answer({ status: 200, body: '<html></html>', contentType: 'text/html' });
+        return scripted.url;
+      },
+      shown: [/^Error: .*JSON.* - Restart App$/, /^Error: .*JSON.* - Restart App$/],
+    },
+    {
+      answer: 'an answer that is not a list',
+      serve: () => {
+        scripted.answer({ status: 200, body: '{"detail":"moved"}' });
+        return scripted.url;
+      },
+      shown: [
+        /^Error: \/api\/zorivana\/banners: expected a list - Restart App$/,
+        /^Error: \/api\/categories\/allcategories: expected a list - Restart App$/,
+      ],
+    },
+  ])('says so in both boxes for $answer, and stores nothing', async ({ serve, shown }) => {
+    process.env.EXPO_PUBLIC_SERVER_URL = serve();
+    const store = await renderHomeScreen();
+    await waitFor(() => expect(screen.getAllByText(/ - Restart App$/)).toHaveLength(2));
+    expect(screen.getAllByText(/ - Restart App$/).map((text) => text.props.children)).toEqual(
+      shown.map((pattern) => expect.stringMatching(pattern)),
+    );
+    expect(store.categories).toBeUndefined();
+    expect(store.banners).toBeUndefined();
   });
 });

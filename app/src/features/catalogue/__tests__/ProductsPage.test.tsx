@@ -15,4 +15,15 @@ describe('ProductsPage', () => {
     await render(<ProductsPage subCategory={subCategory(987654, 'Hats')} />);
     expect(await screen.findByText('No products found for Hats')).toBeOnTheScreen();
   });
+
+  it('says so when the products cannot be fetched', async () => {
+    const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL;
+    process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
+    try {
+      await render(<ProductsPage subCategory={subCategory(1, 'Dresses')} />);
+      expect(await screen.findByText('Error: fetch failed - Restart App')).toBeOnTheScreen();
+    } finally {
+      process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+    }
+  });
 });
