@@ -15,6 +15,10 @@ import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import type { DatabaseHandle } from './db/database.ts';
 import { deliveryRoutes } from './delivery/routes.ts';
+import { orderRoutes } from './orders/routes.ts';
+import { paymentProviderFor } from './payments/choose-provider.ts';
+import { paymentRoutes } from './payments/routes.ts';
+import { Payments } from './payments/service.ts';
 import { publicMediaFolder } from './media/pictures.ts';
 import { authGuards } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
@@ -84,6 +88,7 @@ export async function buildApp({
     db: database.db,
     guards: authGuards(database.db, config),
     catalogueCache: new CatalogueCache(),
+    payments: new Payments(database.db, database.dialect, paymentProviderFor(config), app.log),
   };
   await app.register(
     async (api) => {
@@ -93,6 +98,8 @@ export async function buildApp({
       await api.register(checkoutRoutes(context));
       await api.register(deliveryRoutes(context));
       await api.register(sellerRoutes(context));
+      await api.register(orderRoutes(context));
+      await api.register(paymentRoutes(context));
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: '/api' },

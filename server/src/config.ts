@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { readPaymentSettings, type PaymentSettings } from './payments/settings.ts';
 
 export interface Config {
   port: number;
@@ -19,9 +20,10 @@ export interface Config {
   facebook: { appId: string | undefined; appSecret: string | undefined; graphUrl: string };
   demoSeller: { email: string; password: string | undefined };
   logLevel: string;
+  payments: PaymentSettings;
 }
 
-function readNumber(
+export function readNumber(
   env: NodeJS.ProcessEnv,
   name: string,
   fallback: number,
@@ -88,5 +90,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       password: env.DEMO_SELLER_PASSWORD || undefined,
     },
     logLevel: env.LOG_LEVEL || 'info',
+    payments: readPaymentSettings(env),
   };
 }

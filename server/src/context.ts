@@ -1,6 +1,7 @@
 import type { CatalogueCache } from './catalogue/cache.ts';
 import type { Config } from './config.ts';
 import type { DatabaseHandle, Db } from './db/database.ts';
+import type { Payments } from './payments/service.ts';
 import type { authGuards } from './plugins/auth.ts';
 
 /** What every resource's routes are built from. */
@@ -11,4 +12,6 @@ export interface AppContext {
   guards: ReturnType<typeof authGuards>;
   /** Clear it after any change to products, stock or categories. */
   catalogueCache: CatalogueCache;
+  /** The payment provider's steps; the provider is chosen by PAYMENT_PROVIDER. */
+  payments: Payments;
 }

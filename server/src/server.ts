@@ -17,7 +17,13 @@ await app.listen({ port: config.port, host: config.host });
 const { port } = app.server.address() as AddressInfo;
 const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
 // Test harnesses start the server on port 0 and read the URL from this line.
-console.log(`Zoriva is running: open http://${shown}:${port}/ (data in ${config.dataDir})`);
+const payments =
+  config.payments.provider === 'simulator'
+    ? 'payments are simulated, no money moves'
+    : `payments through ${config.payments.provider}`;
+console.log(
+  `Zoriva is running: open http://${shown}:${port}/ (data in ${config.dataDir}; ${payments})`,
+);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

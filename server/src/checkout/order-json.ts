@@ -9,6 +9,7 @@ function lineJson(line: OrderLine, base: string, withImageUrl: boolean) {
   return {
     id: line.id,
     quantity: line.quantity,
+    status: line.status,
     product: {
       id: line.product_id,
       category: line.category,
@@ -24,6 +25,14 @@ function lineJson(line: OrderLine, base: string, withImageUrl: boolean) {
           : { id: picture.id, title: picture.title, image: url };
       }),
     },
+  };
+}
+
+function paymentJson(order: Order) {
+  return {
+    payment_method: order.payment_method,
+    payment_status: order.payment_status,
+    refund_status: order.refund_status,
   };
 }
 
@@ -61,6 +70,9 @@ export function orderJson(order: Order, base: string, view: 'buyer' | 'seller') 
     id: order.id,
     order_id: order.order_id,
     status: order.status,
+    ...paymentJson(order),
+    // the seller's own lines move together
+    ...(view === 'seller' ? { part_status: order.lines[0]?.status ?? 'pending' } : {}),
     delivery: order.delivery,
     created_at: order.created_at,
     total: moneyJson(view === 'buyer' ? order.total_cents : total),
@@ -82,6 +94,7 @@ export function orderReportJson(order: Order) {
     order_id: order.order_id,
     cart,
     status: order.status,
+    ...paymentJson(order),
     delivery: order.delivery,
     shipping_fee: shippingFeeJson(order.shipping_fee),
     cart_total: moneyJson(order.cart_total_cents),

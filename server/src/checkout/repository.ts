@@ -1,9 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
+import type { LineStatus, OrderPaymentStatus, PaymentMethod, RefundStatus } from '../db/schema.ts';
 import { HttpError } from '../plugins/errors.ts';
 import { maxLineQuantity, maxOrderTotalCents, moneyText, totalCents } from '../shared/money.ts';
 import type { PageRequest } from '../shared/pages.ts';
+import { bindCheckoutKey, claimCheckoutKey, orderOfCheckoutKey } from './idempotency.ts';
 
 /** What an order keeps of each picture: its id, title and media file name. */
 export interface PictureSnapshot {
@@ -24,6 +27,7 @@ export interface OrderLine {
   /** The product's stock now, or 0 once the product is gone. */
   stock: number;
   stock_left: number;
+  status: LineStatus;
 }
 
 export interface Order {
@@ -37,6 +41,9 @@ export interface Order {
   cart_total_cents: number;
   shipping_fee_cents: number;
   total_cents: number;
+  payment_method: PaymentMethod;
+  payment_status: OrderPaymentStatus;
+  refund_status: RefundStatus | null;
   billing_profile: ProfileFields;
   shipping_fee: { id: number; location_name: string; price_cents: number };
   buyer: { id: number; name: string; email: string; thumbnail: string | null };
@@ -48,6 +55,8 @@ export interface PlaceOrder {
   profileId: number;
   shippingFeeId: number;
   delivery: string;
+  /** A checkout repeated under the same key gives back the order placed first. */
+  idempotencyKey?: string;
 }
 
 const orderCodeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -64,9 +73,16 @@ function newOrderCode(): string {
  * Returns the new order's row id.
  */
 export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
+  const key = order.idempotencyKey;
+  const placed = key === undefined ? undefined : await orderOfCheckoutKey(db, order.userId, key);
+  if (placed !== undefined) return placed;
   try {
     return await takeCart(db, order);
   } catch (error) {
+    if (key !== undefined && isUniqueViolation(error)) {
+      const first = await orderOfCheckoutKey(db, order.userId, key);
+      if (first !== undefined) return first;
+    }
     if (!(error instanceof PricesChanged)) throw error;
     // The order is not made; the cart takes the new prices, so the buyer sees them first.
     for (const line of error.lines) {
@@ -100,6 +116,9 @@ class PricesChanged extends Error {
 
 function takeCart(db: Db, order: PlaceOrder): Promise<number> {
   return db.transaction().execute(async (trx) => {
+    if (order.idempotencyKey !== undefined) {
+      await claimCheckoutKey(trx, order.userId, order.idempotencyKey);
+    }
     const profile = await trx
       .selectFrom('billing_profile')
       .select([
@@ -251,6 +270,9 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
         })),
       )
       .execute();
+    if (order.idempotencyKey !== undefined) {
+      await bindCheckoutKey(trx, order.userId, order.idempotencyKey, made.id);
+    }
     return made.id;
   });
 }
@@ -285,6 +307,7 @@ async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): P
       'order_line.images_json',
       'product.quantity as stock',
       'product.quantity_left as stock_left',
+      'order_line.status',
     ])
     .where('order_line.order_id', 'in', orderIds)
     .orderBy('order_line.id');
@@ -303,6 +326,7 @@ async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): P
       images: JSON.parse(line.images_json) as PictureSnapshot[],
       stock: line.stock ?? 0,
       stock_left: line.stock_left ?? 0,
+      status: line.status,
     });
     linesByOrder.set(line.order_id, list);
   }
@@ -329,8 +353,9 @@ async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): P
   );
 }
 
-export async function orderById(db: Db, id: number): Promise<Order> {
-  const [order] = await ordersWithLines(db, [id]);
+/** An order with its lines; `sellerId` keeps only that seller's lines. */
+export async function orderById(db: Db, id: number, sellerId?: number): Promise<Order> {
+  const [order] = await ordersWithLines(db, [id], sellerId);
   if (!order) throw new Error(`order ${id} vanished`);
   return order;
 }

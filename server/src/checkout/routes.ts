@@ -30,6 +30,15 @@ interface CheckoutBody {
   shipping_fee?: unknown;
 }
 
+/** The Idempotency-Key header's value, when one is sent. */
+function idempotencyKey(value: string | string[] | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.length < 1 || value.length > 100) {
+    throw new HttpError(400, 'The Idempotency-Key header must be 1 to 100 characters.');
+  }
+  return value;
+}
+
 function id(value: unknown): number | undefined {
   const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
   return typeof number === 'number' &&
@@ -48,9 +57,16 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
         preValidation: [guards.requireUser, readMultipartBody(config.uploadLimitBytes)],
         // the reasons are given in words below, the same for JSON and multipart
         attachValidation: true,
-        schema: { tags: ['checkout'], body: checkoutBody, response: { 200: orderReportSchema } },
+        schema: {
+          tags: ['checkout'],
+          description:
+            'An optional Idempotency-Key header (1 to 100 characters) makes a repeated submission safe: the same key from the same user answers with the order placed first and places nothing more.',
+          body: checkoutBody,
+          response: { 200: orderReportSchema },
+        },
       },
       async (request) => {
+        const key = idempotencyKey(request.headers['idempotency-key']);
         const body = request.body ?? {};
         const profileId = id(body.profile_id);
         if (profileId === undefined)
@@ -66,6 +82,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
           profileId,
           shippingFeeId,
           delivery: doorDelivery,
+          ...(key === undefined ? {} : { idempotencyKey: key }),
         });
         catalogueCache.clear();
         return orderReportJson(await orderById(db, orderId));

@@ -7,6 +7,11 @@ const line = {
   properties: {
     id: { type: 'integer' },
     quantity: { type: 'integer' },
+    status: {
+      type: 'string',
+      enum: ['pending', 'shipped', 'delivered'],
+      description: "where this line's seller has got with it",
+    },
     product: { type: 'object', description: 'the product as it was ordered' },
   },
 } as const;
@@ -25,7 +30,29 @@ const orderCart = {
 const common = {
   id: { type: 'integer' },
   order_id: { type: 'string' },
-  status: { type: 'string', description: '"pending" first' },
+  status: {
+    type: 'string',
+    enum: ['pending', 'shipped', 'delivered', 'cancelled'],
+    description:
+      '"pending" first; "shipped" once any seller has shipped their part, "delivered" once all have delivered',
+  },
+  payment_method: {
+    type: 'string',
+    enum: ['cash_on_delivery', 'mobile_money'],
+    description: '"cash_on_delivery" until a mobile-money payment succeeds',
+  },
+  payment_status: {
+    type: 'string',
+    enum: ['unpaid', 'pending', 'paid', 'failed'],
+    description:
+      '"pending" while a payment waits for the phone, "failed" after the last attempt failed; a delivered cash-on-delivery order is "paid"',
+  },
+  refund_status: {
+    type: ['string', 'null'],
+    enum: ['pending', 'refunded', null],
+    description:
+      'null unless money paid for the order goes back to the buyer: "pending" until it has, then "refunded"',
+  },
   delivery: { type: 'string' },
   created_at: { type: 'string', format: 'date-time' },
   total: money,
@@ -42,6 +69,11 @@ export const orderSchema = {
     ...common,
     address_line_1: { type: 'string' },
     phone_number_1: { type: 'string' },
+    part_status: {
+      type: 'string',
+      enum: ['pending', 'shipped', 'delivered'],
+      description: "seller's lists only: where the seller's own part of the order is",
+    },
   },
 } as const;
 

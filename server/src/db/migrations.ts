@@ -183,6 +183,57 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           (select price_cents from product where product.id = cart_line.product_id)`.execute(db);
       },
     },
+    '004_payments_and_delivery': {
+      async up(db: Kysely<unknown>) {
+        // Orders placed before payments existed are cash on delivery, not yet paid.
+        await db.schema
+          .alterTable('shop_order')
+          .addColumn('payment_method', 'text', (c) => c.notNull().defaultTo('cash_on_delivery'))
+          .execute();
+        await db.schema
+          .alterTable('shop_order')
+          .addColumn('payment_status', 'text', (c) => c.notNull().defaultTo('unpaid'))
+          .execute();
+        await db.schema.alterTable('shop_order').addColumn('refund_status', 'text').execute();
+        await db.schema
+          .alterTable('order_line')
+          .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
+          .execute();
+        await table(db, 'payment_attempt')
+          .addColumn('reference', 'text', (c) => c.notNull().unique())
+          .addColumn('order_id', 'integer', (c) => ref('shop_order', 'restrict')(c.notNull()))
+          .addColumn('provider', 'text', (c) => c.notNull())
+          .addColumn('network', 'text', (c) => c.notNull())
+          .addColumn('phone', 'text', (c) => c.notNull())
+          .addColumn('amount_cents', 'bigint', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('reason', 'text')
+          .addColumn('provider_reference', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .addColumn('polled_at', 'text')
+          .addColumn('refund', 'text')
+          .addColumn('attention', 'text')
+          .execute();
+        await table(db, 'checkout_key')
+          .addColumn('user_id', 'integer', (c) => ref('account')(c.notNull()))
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('order_id', 'integer', (c) => ref('shop_order')(c))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('checkout_key_user_key', ['user_id', 'key'])
+          .execute();
+        for (const [name, columns] of [
+          ['payment_attempt_order', ['order_id', 'id']],
+          ['payment_attempt_status', ['status', 'created_at']],
+        ] as const) {
+          await db.schema
+            .createIndex(name)
+            .on('payment_attempt')
+            .columns([...columns])
+            .execute();
+        }
+      },
+    },
   };
 }
 

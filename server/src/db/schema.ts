@@ -127,6 +127,10 @@ export interface ShopOrderTable {
   /** Snapshots as JSON text: what the buyer chose at the time of the order. */
   billing_profile_json: string;
   shipping_fee_json: string;
+  payment_method: Generated<PaymentMethod>;
+  payment_status: Generated<OrderPaymentStatus>;
+  /** Set once money paid for the order is owed back to the buyer. */
+  refund_status: RefundStatus | null;
 }
 
 export interface OrderLineTable {
@@ -141,6 +145,46 @@ export interface OrderLineTable {
   quantity: number;
   /** Snapshot as JSON text: [{ id, title, image }] with media file names. */
   images_json: string;
+  /** The seller's part of the order moves on line by line. */
+  status: Generated<LineStatus>;
+}
+
+export type PaymentMethod = 'cash_on_delivery' | 'mobile_money';
+export type OrderPaymentStatus = 'unpaid' | 'pending' | 'paid' | 'failed';
+export type RefundStatus = 'pending' | 'refunded';
+export type LineStatus = 'pending' | 'shipped' | 'delivered';
+export type AttemptStatus = 'pending' | 'paid' | 'failed' | 'expired';
+
+export interface PaymentAttemptTable {
+  id: Generated<number>;
+  /** Ours, unique, written before the provider hears of the attempt. */
+  reference: string;
+  order_id: number;
+  provider: string;
+  network: string;
+  /** 255XXXXXXXXX */
+  phone: string;
+  amount_cents: number;
+  status: AttemptStatus;
+  reason: string | null;
+  /** The provider's own id of the transaction, once it gave one. */
+  provider_reference: string | null;
+  created_at: string;
+  updated_at: string;
+  /** When a reconciler last asked the provider about it. */
+  polled_at: string | null;
+  /** 'due' while money taken by this attempt must go back, 'refunded' once it has. */
+  refund: 'due' | 'refunded' | null;
+  /** Why an operator should look at it; null when nothing is amiss. */
+  attention: string | null;
+}
+
+export interface CheckoutKeyTable {
+  id: Generated<number>;
+  user_id: number;
+  key: string;
+  order_id: number | null;
+  created_at: string;
 }
 
 export interface Database {
@@ -158,4 +202,6 @@ export interface Database {
   seller_application: SellerApplicationTable;
   shop_order: ShopOrderTable;
   order_line: OrderLineTable;
+  payment_attempt: PaymentAttemptTable;
+  checkout_key: CheckoutKeyTable;
 }
