@@ -28,13 +28,16 @@ export class ShippingAdressWithFee {
 export class ShippingFee {
   results?: ShippingAdressWithFee[];
   count?: number;
+  totalPages?: number;
   error?: string;
 
   static fromJson(value: Json): ShippingFee {
     const json = asObject(value, 'shipping areas page');
     const page = new ShippingFee();
     page.results = required(readList(json, 'results', ShippingAdressWithFee.fromJson), 'results');
-    page.count = readPageKeys(json).count;
+    const { count, totalPages } = readPageKeys(json);
+    page.count = count;
+    page.totalPages = totalPages;
     return page;
   }
 

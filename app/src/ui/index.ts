@@ -15,6 +15,7 @@ export { productprogressIndicator } from './productprogressIndicator';
 export { PopupMenu, type PopupMenuEntry } from './PopupMenu';
 export { ProfileSectionTitle } from './ProfileSectionTitle';
 export { RoundedButton, RoundedButtonSize, type RoundedButtonProps } from './RoundedButton';
+export { ShrinkingText } from './ShrinkingText';
 export { ScreenTheme, useScreenTheme } from './ScreenTheme';
 export { darkAppBarTheme, whiteAppBarTheme, type ScreenThemeValue } from './themes';
 export { Utils, type AlertOptions } from './Utils';

@@ -13,16 +13,20 @@ const noImage = require('../../../assets/images/noImage.png');
 export function ProductPicture({
   product,
   noImageFit,
+  urlBase = '',
   style,
 }: {
   product: ProductListResponse;
   /** How the "no image" picture sits in the box; network pictures always cover it. */
   noImageFit: 'contain' | 'cover';
+  /** Put in front of the picture's URL, for records that carry paths on the server. */
+  urlBase?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const uri = product.images?.[0]?.imageUrl;
+  const url = product.images?.[0]?.imageUrl;
+  const uri = url ? urlBase + url : undefined;
   const [failed, setFailed] = useState<string | undefined>();
-  const showsPicture = uri !== undefined && uri !== '' && failed !== uri;
+  const showsPicture = uri !== undefined && failed !== uri;
 
   return (
     <View style={[styles.box, style]}>

@@ -1,9 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,9 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { t } from '../../i18n';
 import { CentredText } from '../CentredText';
-import { palette } from '../palette';
+import { FailureWithRetry } from '../FailureWithRetry';
 import { productprogressIndicator } from '../productprogressIndicator';
 import { usePagedList, type PageResult } from './usePagedList';
 
@@ -74,17 +71,7 @@ export function PagedList<T>({ loadPage, renderItem, keyOf, emptyText, style }: 
       {list.loading || list.loadingMore ? (
         <View style={styles.loading}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
       ) : failure !== undefined ? (
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>{failure}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Retry')}
-            onPress={list.retry}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>{t('Retry')}</Text>
-          </Pressable>
-        </View>
+        <FailureWithRetry message={failure} onRetry={list.retry} />
       ) : list.loaded && list.items.length === 0 ? (
         <CentredText>{emptyText}</CentredText>
       ) : null}
@@ -95,8 +82,4 @@ export function PagedList<T>({ loadPage, renderItem, keyOf, emptyText, style }: 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   loading: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', justifyContent: 'center', padding: 12, gap: 4 },
-  failureText: { fontSize: 15, textAlign: 'center', color: palette.black },
-  retry: { paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { color: palette.primary, fontSize: 15, fontWeight: '500' },
 });

@@ -1,0 +1,1 @@
+export { AddBillingAdressPage as default } from '../../features/checkout/AddBillingAdressPage';

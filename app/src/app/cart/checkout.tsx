@@ -1,0 +1,1 @@
+export { CartCheckOutPage as default } from '../../features/checkout/CartCheckOutPage';

@@ -1,0 +1,1 @@
+export { OderReportPage as default } from '../../features/checkout/OderReportPage';
