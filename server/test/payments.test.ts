@@ -187,6 +187,12 @@ describe('mobile-money payments through the simulator', async () => {
     const waiting = await paying('4');
     const fresh = await anOrder();
     const api = call(server, fresh.buyer.headers);
+    const free = await anOrder();
+    await db
+      .updateTable('shop_order')
+      .set({ total_cents: 0 })
+      .where('id', '=', free.order.id)
+      .execute();
     const stranger = call(server, (await addUser(server)).headers);
     const good = { network: 'airtel', phone: '0712345671' };
     const cases: [string, typeof api, number | string, unknown, number, RegExp][] = [
@@ -209,8 +215,17 @@ describe('mobile-money payments through the simulator', async () => {
       ['no phone', api, fresh.order.id, { network: 'mpesa' }, 400, /phone/],
       ["another buyer's order", stranger, fresh.order.id, good, 404, /Not found/],
       ['an order that does not exist', api, 999_999, good, 404, /Not found/],
+      ['an order id that is no number', api, 'first', good, 404, /Not found/],
       ['a paid order', paid.api, paid.order.id, good, 409, /already paid/],
       ['an order with a payment waiting', waiting.api, waiting.order.id, good, 409, /waiting/],
+      [
+        'an order of nothing',
+        call(server, free.buyer.headers),
+        free.order.id,
+        good,
+        409,
+        /nothing to pay/,
+      ],
     ];
     for (const [name, caller, orderId, body, status, reason] of cases) {
       const answer = await caller('POST', `/orders/${orderId}/payments`, body);

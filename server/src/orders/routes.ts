@@ -7,6 +7,7 @@ import { orderSchema } from '../checkout/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { baseUrl } from '../media/urls.ts';
 import { orderParams, refusal } from '../payments/schemas.ts';
+import { pathId } from './path-id.ts';
 import { cancelOrder, moveSellerPart } from './repository.ts';
 
 // answered as the order lists answer it
@@ -42,14 +43,15 @@ export function orderRoutes({
         },
       },
       async (request) => {
+        const orderId = pathId(request.params.id);
         const refunds = await cancelOrder(db, database.dialect, {
-          orderId: request.params.id,
+          orderId,
           userId: request.user!.id,
         });
         catalogueCache.clear();
         for (const attempt of refunds) await payments.refund(attempt);
         const base = baseUrl(request, config.publicUrl);
-        return orderJson(await orderById(db, request.params.id), base, 'buyer');
+        return orderJson(await orderById(db, orderId), base, 'buyer');
       },
     );
 
@@ -68,13 +70,14 @@ export function orderRoutes({
       },
       async (request) => {
         const sellerId = request.user!.id;
+        const orderId = pathId(request.params.id);
         await moveSellerPart(db, database.dialect, {
-          orderId: request.params.id,
+          orderId,
           sellerId,
           status: request.body.status as 'shipped' | 'delivered',
         });
         const base = baseUrl(request, config.publicUrl);
-        return orderJson(await orderById(db, request.params.id, sellerId), base, 'seller');
+        return orderJson(await orderById(db, orderId, sellerId), base, 'seller');
       },
     );
   };

@@ -88,6 +88,9 @@ export function openAttempt(db: Db, dialect: Dialect, asked: NewAttempt): Promis
         'A payment for this order is waiting for confirmation on the phone; wait for its answer.',
       );
     }
+    if (chargedCents(order.total_cents) === 0) {
+      throw new HttpError(409, 'This order has nothing to pay.');
+    }
     const now = new Date().toISOString();
     const attempt = await trx
       .insertInto('payment_attempt')

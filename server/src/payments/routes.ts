@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { pathId } from '../orders/path-id.ts';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
 import { attemptJson } from './attempt-json.ts';
 import { mobileNumber, phoneRule } from './phone.ts';
@@ -52,7 +53,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
         const phone = mobileNumber(request.body.phone);
         if (!phone) throw new FieldErrors({ phone: [phoneRule] });
         const started = await payments.start({
-          orderId: request.params.id,
+          orderId: pathId(request.params.id),
           userId: request.user!.id,
           network: request.body.network as Network,
           phone,
@@ -75,7 +76,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
       },
       async (request) => {
         const attempt = await attemptOfBuyer(db, {
-          orderId: request.params.id,
+          orderId: pathId(request.params.id),
           reference: request.params.reference,
           userId: request.user!.id,
         });

@@ -1,8 +1,6 @@
 import { Type } from 'typebox';
 import { failureReasons, networks } from './provider.ts';
 
-const maxInteger = 2_147_483_647;
-
 export const refusal = Type.Object(
   { detail: Type.String() },
   { description: 'the reason in words' },
@@ -12,12 +10,12 @@ export const fieldFaults = Type.Record(Type.String(), Type.Array(Type.String()),
   description: 'each faulty field with its reasons in words, e.g. {"phone": ["Enter a …"]}',
 });
 
-export const orderParams = Type.Object({
-  id: Type.Integer({ minimum: 1, maximum: maxInteger, description: 'the order\'s "id"' }),
-});
+const orderId = Type.String({ maxLength: 12, description: 'the order\'s "id"' });
+
+export const orderParams = Type.Object({ id: orderId });
 
 export const attemptParams = Type.Object({
-  id: Type.Integer({ minimum: 1, maximum: maxInteger, description: 'the order\'s "id"' }),
+  id: orderId,
   reference: Type.String({ maxLength: 64, description: 'the payment\'s "reference"' }),
 });
 
