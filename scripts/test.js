@@ -44,6 +44,7 @@ function counts(output) {
   const results = [];
   results.push(await step('typecheck', ['run', 'typecheck', '--workspaces']));
   results.push(await step('lint', ['run', 'lint', '--workspaces']));
+  results.push(await step('script tests', ['run', 'test:scripts']));
   results.push(await step('app tests', ['test', '-w', 'app']));
   results.push(await step('server tests (SQLite)', ['test', '-w', 'server'], { DATABASE_URL: '' }));
   if (process.env.TEST_DATABASE_URL) {
