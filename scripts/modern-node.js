@@ -39,6 +39,8 @@ function ensureModernNode() {
   const env = {
     ...process.env,
     PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+    // npm test runs each workspace's command as the caller would, on the caller's own Node.
+    ZORIVA_CALLER_PATH: process.env.ZORIVA_CALLER_PATH ?? process.env.PATH,
     // Native addons (better-sqlite3) must build against this Node's headers, not the system's.
     npm_config_nodedir: path.dirname(bin),
     JOBS: process.env.JOBS || 'max',

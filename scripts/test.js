@@ -5,15 +5,20 @@ ensureModernNode();
 
 const { spawn } = require('node:child_process');
 const { ensureDependencies } = require('./dependencies');
-const { ensureWebBuild } = require('./web-build');
 const { findChromium } = require('./chromium');
 const { root } = require('./modern-node');
+
+// Each step is a command of the README, run as its reader would run it: on their own Node.
+const callerPath = process.env.ZORIVA_CALLER_PATH ?? process.env.PATH;
 
 /** Runs one step, echoing its output, and reads the test counts its runner prints last. */
 function step(name, args, env = {}) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name}`);
-    const child = spawn('npm', args, { cwd: root, env: { ...process.env, ...env } });
+    const child = spawn('npm', args, {
+      cwd: root,
+      env: { ...process.env, PATH: callerPath, ...env },
+    });
     let output = '';
     const keep = (chunk, to) => {
       to.write(chunk);
@@ -56,7 +61,6 @@ function counts(output) {
   }
   const chromium = findChromium();
   if (chromium) {
-    await ensureWebBuild();
     results.push(await step('browser tests', ['test', '-w', 'e2e'], { CHROME_PATH: chromium }));
   } else if (process.env.CI) {
     console.error(

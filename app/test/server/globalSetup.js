@@ -1,7 +1,7 @@
 // One real marketplace server for the whole run, on a free port of 127.0.0.1 over a
 // fresh data folder; tests reach it through EXPO_PUBLIC_SERVER_URL.
 const { spawn } = require('node:child_process');
-const { mkdtempSync } = require('node:fs');
+const { mkdtempSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
@@ -34,13 +34,21 @@ module.exports = async function globalSetup() {
     },
   );
   globalThis.__zorivaServer = { server, dataDir };
-  process.env.EXPO_PUBLIC_SERVER_URL = await new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk.toString();
-      const found = /Zoriva is running: open (http:\/\/\S+?)\/? /.exec(output);
-      if (found) resolve(found[1]);
+  try {
+    process.env.EXPO_PUBLIC_SERVER_URL = await new Promise((resolve, reject) => {
+      let output = '';
+      server.stdout.on('data', (chunk) => {
+        output += chunk.toString();
+        const found = /Zoriva is running: open (http:\/\/\S+?)\/? /.exec(output);
+        if (found) resolve(found[1]);
+      });
+      server.once('exit', (code) =>
+        reject(new Error(`test server exited with ${code}:\n${output}`)),
+      );
     });
-    server.once('exit', (code) => reject(new Error(`test server exited with ${code}:\n${output}`)));
-  });
+  } catch (error) {
+    // jest runs no global teardown after a failed setup
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 };
