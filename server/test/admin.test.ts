@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { addUser } from './helpers/fixtures.ts';
@@ -15,6 +16,9 @@ describe('admin command', async () => {
   else delete env.DATABASE_URL;
 
   function admin(...args: string[]) {
+    return adminIn(env, args);
+  }
+  function adminIn(env: NodeJS.ProcessEnv, args: string[]) {
     return new Promise<{ code: number; stdout: string; stderr: string }>((resolve) => {
       execFile(process.execPath, [adminScript, ...args], { env }, (error, stdout, stderr) =>
         resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
@@ -96,6 +100,20 @@ describe('admin command', async () => {
 
     const emptied = await admin('applications');
     assert.match(emptied.stdout, /No applications are waiting/, emptied.stderr);
+  });
+
+  it('prints its usage when asked, without opening a database', async () => {
+    const unused = path.join(server.dataDir, 'never-created');
+    for (const args of [['--help'], ['-h'], ['help'], ['reject', '12', '--help']]) {
+      const result = await adminIn({ ...env, DATA_DIR: unused, DATABASE_URL: '' }, args);
+      assert.deepEqual(
+        { code: result.code, stderr: result.stderr },
+        { code: 0, stderr: '' },
+        args.join(' '),
+      );
+      assert.match(result.stdout, /^Usage: npm run admin -- <command>\n {2}applications/);
+    }
+    assert.equal(existsSync(unused), false);
   });
 
   it('makes an administrator, finding the address in any case', async () => {
