@@ -1,14 +1,69 @@
 // Catalogue throughput on loopback: npm run bench -w server
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { constants, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { prepareCatalogue, type BenchCatalogue } from './bulk-catalogue.ts';
 
-const connections = 50;
-const seconds = 10;
+const usage = `Usage: npm run bench -w server -- [options]
+Catalogue throughput on 127.0.0.1 with 100,000, then 10,000 and 1,000,000 products.
+  --connections <n>   connections of each load, 1 to 500 (default 50)
+  --duration <s>      seconds of each load, 1 to 120 (default 10)
+  -h, --help          print this text`;
+
+function wholeNumber(name: string, text: string, max: number): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > max) {
+    console.error(`--${name} takes a whole number from 1 to ${max}, not "${text}".\n\n${usage}`);
+    process.exit(2);
+  }
+  return value;
+}
+
+let options;
+try {
+  options = parseArgs({
+    options: {
+      connections: { type: 'string', default: '50' },
+      duration: { type: 'string', default: '10' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  }).values;
+} catch (error) {
+  console.error(`${(error as Error).message}\n\n${usage}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(usage);
+  process.exit(0);
+}
+const connections = wholeNumber('connections', options.connections, 500);
+const seconds = wholeNumber('duration', options.duration, 120);
+
+// Interrupted (Ctrl-C), a run still stops its servers and removes its data folders.
+const servers = new Set<ChildProcess>();
+const dataDirs = new Set<string>();
+
+async function abandon(signal: NodeJS.Signals) {
+  console.log('\nInterrupted: stopping the server and removing the benchmark data ...');
+  await Promise.all([...servers].map(stopChild));
+  for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
+  process.exit(128 + constants.signals[signal]);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.once(signal, () => void abandon(signal));
+
+function stopChild(child: ChildProcess) {
+  return new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
 
 interface Figure {
   name: string;
@@ -25,18 +80,18 @@ async function startServer(dataDir: string) {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
+  servers.add(child);
+  child.once('exit', () => servers.delete(child));
   const lines = createInterface({ input: child.stdout });
   const url = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    lines.once('line', resolve);
-  });
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      child.removeAllListeners('exit');
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
+    const stopped = (code: number | null) => reject(new Error(`the server stopped (${code})`));
+    child.once('exit', stopped);
+    lines.once('line', (line) => {
+      child.off('exit', stopped);
+      resolve(line);
     });
-  return { url, stop };
+  });
+  return { url, stop: () => stopChild(child) };
 }
 
 async function load(
@@ -67,6 +122,7 @@ async function withCatalogue<T>(
   run: (url: string, catalogue: BenchCatalogue) => Promise<T>,
 ): Promise<T> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zoriva-bench-'));
+  dataDirs.add(dataDir);
   try {
     const catalogue = await prepareCatalogue(dataDir, products);
     console.log(
@@ -80,6 +136,7 @@ async function withCatalogue<T>(
     }
   } finally {
     await rm(dataDir, { recursive: true, force: true });
+    dataDirs.delete(dataDir);
   }
 }
 
