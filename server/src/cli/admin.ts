@@ -1,0 +1,168 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { normaliseEmail } from '../auth/accounts.ts';
+import { loadConfig } from '../config.ts';
+import type { Db } from '../db/database.ts';
+import { openDatabase } from '../db/database.ts';
+import { migrate } from '../db/migrations.ts';
+import { isUniqueViolation } from '../db/unique-violation.ts';
+
+const usage = `Usage: npm run admin -- <command>
+  applications                      list the seller applications waiting for a decision
+  approve <id>                      approve a seller application
+  reject <id> --remarks "<why>"     reject a seller application, telling the applicant why
+  make-admin <email>                give an account the administrator's rights`;
+
+/** A mistake of the operator's: its message is shown, and the command ends with `code`. */
+class Refusal extends Error {
+  code: number;
+  constructor(message: string, code = 1) {
+    super(message);
+    this.code = code;
+  }
+}
+
+function applicationId(text: string | undefined): number {
+  if (text === undefined) throw new Refusal(`Which application? Give its id.\n\n${usage}`, 2);
+  if (!/^\d{1,15}$/.test(text)) throw new Refusal(`"${text}" is not an application id.`, 2);
+  return Number(text);
+}
+
+async function listApplications(db: Db): Promise<string> {
+  const rows = await db
+    .selectFrom('seller_application as a')
+    .innerJoin('account as u', 'u.id', 'a.user_id')
+    .innerJoin('id_type as t', 't.id', 'a.id_type_id')
+    .select(['a.id', 'u.email', 't.name as idType', 'a.id_number', 'a.created_at'])
+    .where('a.status', '=', 'pending')
+    .orderBy('a.id')
+    .execute();
+  if (rows.length === 0) return 'No applications are waiting for a decision.';
+  const table = [
+    ['id', 'e-mail', 'id type', 'id number', 'created'],
+    ...rows.map((row) => [String(row.id), row.email, row.idType, row.id_number, row.created_at]),
+  ];
+  const widths = table[0]!.map((_, column) =>
+    Math.max(...table.map((line) => line[column]!.length)),
+  );
+  return table
+    .map((line) =>
+      line
+        .map((cell, column) => cell.padEnd(widths[column]!))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+async function decide(
+  db: Db,
+  id: number,
+  status: 'approved' | 'rejected',
+  remarks: string | null,
+): Promise<string> {
+  const application = await db
+    .selectFrom('seller_application as a')
+    .innerJoin('account as u', 'u.id', 'a.user_id')
+    .select(['a.status', 'u.email'])
+    .where('a.id', '=', id)
+    .executeTakeFirst();
+  if (!application) throw new Refusal(`There is no seller application ${id}.`);
+  if (application.status === status) {
+    throw new Refusal(`Seller application ${id} (${application.email}) is already ${status}.`);
+  }
+  try {
+    await db
+      .updateTable('seller_application')
+      .set({ status, rejection_remarks: remarks, decided_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .execute();
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    throw new Refusal(
+      `${application.email} has another application that is pending or approved; decide that one.`,
+    );
+  }
+  return `Seller application ${id} (${application.email}) is now ${status}.`;
+}
+
+async function makeAdmin(db: Db, email: string | undefined): Promise<string> {
+  if (!email) throw new Refusal(`Whose account? Give its e-mail address.\n\n${usage}`, 2);
+  const updated = await db
+    .updateTable('account')
+    .set({ is_admin: 1 })
+    .where('email', '=', normaliseEmail(email))
+    .returning('email')
+    .executeTakeFirst();
+  if (!updated) throw new Refusal(`There is no account with the e-mail address ${email}.`);
+  return `${updated.email} is now an administrator.`;
+}
+
+interface Invocation {
+  help: boolean;
+  command: string | undefined;
+  argument: string | undefined;
+  remarks: string | undefined;
+}
+
+function parse(args: string[]): Invocation {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args,
+      allowPositionals: true,
+      options: { remarks: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    });
+  } catch (error) {
+    throw new Refusal(`${(error as Error).message}\n\n${usage}`, 2);
+  }
+  const { positionals, values } = parsed;
+  const [command, argument, ...extra] = positionals;
+  const help = values.help === true || command === 'help';
+  if (extra.length > 0 && !help) {
+    throw new Refusal(`Unexpected "${extra.join(' ')}".\n\n${usage}`, 2);
+  }
+  return { help, command, argument, remarks: values.remarks };
+}
+
+async function run(db: Db, { command, argument, remarks }: Invocation): Promise<string> {
+  switch (command) {
+    case 'applications':
+      return listApplications(db);
+    case 'approve':
+      return decide(db, applicationId(argument), 'approved', null);
+    case 'reject': {
+      const reason = remarks?.trim();
+      if (!reason) throw new Refusal(`Say why with --remarks "…": the applicant sees it.`, 2);
+      return decide(db, applicationId(argument), 'rejected', reason);
+    }
+    case 'make-admin':
+      return makeAdmin(db, argument);
+    default:
+      throw new Refusal(command ? `Unknown command "${command}".\n\n${usage}` : usage, 2);
+  }
+}
+
+async function main(args: string[]): Promise<string> {
+  const invocation = parse(args);
+  // Asking for the usage opens no database (and so creates no data folder).
+  if (invocation.help) return usage;
+  // `npm start` keeps its data at the repository's root, while npm may run this from server/.
+  const rootData = path.resolve(import.meta.dirname, '../../../data');
+  const config = loadConfig({ ...process.env, DATA_DIR: process.env.DATA_DIR || rootData });
+  const database = openDatabase(config);
+  try {
+    await migrate(database);
+    return await run(database.db, invocation);
+  } finally {
+    await database.db.destroy();
+  }
+}
+
+try {
+  console.log(await main(process.argv.slice(2)));
+} catch (error) {
+  // A refusal is the operator's mistake: its message alone, no stack.
+  console.error(error instanceof Refusal ? error.message : error);
+  process.exitCode = error instanceof Refusal ? error.code : 1;
+}
