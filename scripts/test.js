@@ -49,6 +49,7 @@ function counts(output) {
   const results = [];
   results.push(await step('typecheck', ['run', 'typecheck', '--workspaces']));
   results.push(await step('lint', ['run', 'lint', '--workspaces']));
+  results.push(await step('format', ['run', 'format:check']));
   results.push(await step('script tests', ['run', 'test:scripts']));
   results.push(await step('app tests', ['test', '-w', 'app']));
   results.push(await step('server tests (SQLite)', ['test', '-w', 'server'], { DATABASE_URL: '' }));
