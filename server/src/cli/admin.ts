@@ -6,12 +6,14 @@ import type { Db } from '../db/database.ts';
 import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
+import { paymentsNeedingAttention } from './payments-needing-attention.ts';
 
 const usage = `Usage: npm run admin -- <command>
   applications                      list the seller applications waiting for a decision
   approve <id>                      approve a seller application
   reject <id> --remarks "<why>"     reject a seller application, telling the applicant why
-  make-admin <email>                give an account the administrator's rights`;
+  make-admin <email>                give an account the administrator's rights
+  payments                          the mobile-money payments that need a look, and why`;
 
 /** A mistake of the operator's: its message is shown, and the command ends with `code`. */
 class Refusal extends Error {
@@ -138,6 +140,8 @@ async function run(db: Db, { command, argument, remarks }: Invocation): Promise<
     }
     case 'make-admin':
       return makeAdmin(db, argument);
+    case 'payments':
+      return paymentsNeedingAttention(db);
     default:
       throw new Refusal(command ? `Unknown command "${command}".\n\n${usage}` : usage, 2);
   }
