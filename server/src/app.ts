@@ -22,6 +22,7 @@ import { Payments } from './payments/service.ts';
 import { publicMediaFolder } from './media/pictures.ts';
 import { authGuards } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
+import { registerFormFields } from './plugins/form-fields.ts';
 import { registerWebApp } from './plugins/web-app.ts';
 import { sellerRoutes } from './seller/routes.ts';
 
@@ -48,7 +49,8 @@ export async function buildApp({
     // one line per answered request instead, below
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
-    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: 'array' } },
+    // JSON bodies are taken as typed; form fields are typed by registerFormFields
+    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true } },
     bodyLimit: 1024 * 1024,
   });
   // Response schemas document the answers; the answers themselves are built field by field.
@@ -70,6 +72,7 @@ export async function buildApp({
     index: false,
   });
   registerErrorHandling(app);
+  registerFormFields(app);
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {

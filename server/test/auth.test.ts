@@ -141,7 +141,7 @@ describe('e-mail registration and sign-in', async () => {
     const taken = freshEmail('taken');
     await register({ name: 'First', email: taken, password: 'long-enough' });
     const before = await accountCount(server);
-    const cases: [string, Record<string, string>, Record<string, string[]>][] = [
+    const cases: [string, Record<string, string>, Record<string, string[]> | RegExp][] = [
       [
         'taken address in another case',
         { name: 'Second', email: taken.toUpperCase(), password: 'long-enough' },
@@ -152,6 +152,20 @@ describe('e-mail registration and sign-in', async () => {
         { name: 'Ali', email: freshEmail(), password: 'seven77' },
         { password: ['This password is too short. It must contain at least 8 characters.'] },
       ],
+      ...(
+        [
+          ['eight blanks', ' '.repeat(8), /only blanks/],
+          ['a common password', '12345678', /too common/],
+          ['a common password in capitals', 'PASSWORD', /too common/],
+          ['a common password in full-width digits', '１２３４５６７８９', /too common/],
+          ['the e-mail address', 'ali.kweka@example.com', /your e-mail address/],
+          ['the name', 'Ali Hassan Kweka', /your name/],
+        ] as const
+      ).map(([label, password, reason]): [string, Record<string, string>, RegExp] => [
+        label,
+        { name: 'Ali Hassan Kweka', email: 'Ali.Kweka@example.com', password },
+        reason,
+      ]),
       [
         'blank name',
         { name: '  ', email: freshEmail(), password: 'long-enough' },
@@ -185,7 +199,11 @@ describe('e-mail registration and sign-in', async () => {
     for (const [label, fields, expected] of cases) {
       const response = await register(fields);
       assert.equal(response.status, 400, label);
-      assert.deepEqual(await response.json(), expected, label);
+      const faults = (await response.json()) as unknown as Record<string, string[]>;
+      if (expected instanceof RegExp) {
+        assert.deepEqual(Object.keys(faults), ['password'], label);
+        assert.match(faults.password![0]!, expected, label);
+      } else assert.deepEqual(faults, expected, label);
     }
     assert.equal(await accountCount(server), before);
   });

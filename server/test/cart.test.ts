@@ -112,8 +112,10 @@ describe('cart', async () => {
     for (const [name, body] of cases) {
       const response = await post(buyer.headers, body);
       assert.equal(response.status, 400, name);
-      const { detail } = (await response.json()) as { detail: unknown };
-      assert.ok(typeof detail === 'string' && detail.length > 0, name);
+      // a refusal in words, or the faulty fields with theirs
+      const reason = (await response.json()) as Record<string, unknown>;
+      const words = reason.detail ?? Object.values(reason).flat()[0];
+      assert.ok(typeof words === 'string' && words.length > 0, name);
     }
     const short = await post(buyer.headers, { product_id: shirt.id, quantity: 4 });
     assert.match(

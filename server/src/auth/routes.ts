@@ -1,7 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
+import { Text } from '../shared/schemas.ts';
 import {
   accountForProvider,
   createAccount,
@@ -13,7 +16,7 @@ import {
 import { facebookVerifier } from './facebook.ts';
 import { googleVerifier } from './google.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { validRegistration } from './registration.ts';
+import { maxPasswordLength, validRegistration } from './registration.ts';
 import { issueTokens } from './tokens.ts';
 
 const signedIn = {
@@ -29,13 +32,13 @@ const signedIn = {
 
 const detail = { type: 'object', properties: { detail: { type: 'string' } } } as const;
 
-function textFields<const Names extends readonly string[]>(...names: Names) {
-  return {
-    type: 'object',
-    required: names,
-    properties: Object.fromEntries(names.map((name) => [name, { type: 'string' }])),
-  } as const;
-}
+// The bound keeps hashing cheap; no keyboard types a control character.
+const password = Text(maxPasswordLength);
+const email = Text(254);
+const loginBody = Type.Object({ email, password });
+const registrationBody = Type.Object({ name: Text(150), email, password });
+// Google's ID tokens and Facebook's access tokens are a few kilobytes at most.
+const providerBody = Type.Object({ auth_token: Text(8192) });
 
 const refused = 'No active account found with the given credentials';
 const emailTaken = () =>
@@ -72,14 +75,15 @@ export function authRoutes({ db, config }: AppContext) {
     };
   }
 
-  return async (app: FastifyInstance) => {
-    app.post<{ Body: { email: string; password: string } }>(
+  return async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    app.post(
       '/auth/login',
       {
         config: { rateLimit },
         schema: {
           tags: ['auth'],
-          body: textFields('email', 'password'),
+          body: loginBody,
           response: { 200: signedIn, 401: detail },
         },
       },
@@ -92,13 +96,13 @@ export function authRoutes({ db, config }: AppContext) {
       },
     );
 
-    app.post<{ Body: { name: string; email: string; password: string } }>(
+    app.post(
       '/auth/register',
       {
         config: { rateLimit },
         schema: {
           tags: ['auth'],
-          body: textFields('name', 'email', 'password'),
+          body: registrationBody,
           response: { 201: signedIn, 400: { type: 'object', additionalProperties: true } },
         },
       },
@@ -121,13 +125,13 @@ export function authRoutes({ db, config }: AppContext) {
     );
 
     for (const provider of ['google', 'facebook'] as const) {
-      app.post<{ Body: { auth_token: string } }>(
+      app.post(
         `/auth/${provider}_auth`,
         {
           config: { rateLimit },
           schema: {
             tags: ['auth'],
-            body: textFields('auth_token'),
+            body: providerBody,
             response: { 200: signedIn, 401: detail, 502: detail, 503: detail },
           },
         },
@@ -145,7 +149,7 @@ export function authRoutes({ db, config }: AppContext) {
             profile = await verify(request.body.auth_token);
           } catch (error) {
             if (!(error instanceof HttpError) || error.statusCode < 500) throw error;
-            return reply.status(error.statusCode).send({ detail: error.message });
+            return reply.status(error.statusCode as 502).send({ detail: error.message });
           }
           const account = await accountForProvider(db, provider, profile);
           if (!account) {

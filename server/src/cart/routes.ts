@@ -1,14 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { baseUrl } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import type { CurrentUser } from '../plugins/auth.ts';
 import { maxLineQuantity } from '../shared/money.ts';
+import { Id } from '../shared/schemas.ts';
 import { cartJson } from './cart-json.ts';
 import { cartIdOf, cartLines, productStock, setLineQuantity } from './repository.ts';
-
-// the largest value of an integer column on both databases
-const maxInteger = 2_147_483_647;
 
 const cartResponse = {
   type: 'object',
@@ -32,34 +32,18 @@ const cartResponse = {
   },
 } as const;
 
-const cartChange = {
-  type: 'object',
-  required: ['product_id', 'quantity'],
-  properties: {
-    product_id: { type: 'integer', minimum: 1, maximum: maxInteger },
-    quantity: {
-      type: 'integer',
-      minimum: 0,
-      maximum: maxLineQuantity,
-      description: 'the new quantity of the product in the cart; 0 removes it',
-    },
-  },
-} as const;
-
-interface CartChange {
-  product_id: number;
-  quantity: number;
-}
-
-// The app shows "detail" to the buyer, so a bad change is explained in words, not per field.
-function changeFault(path: string): string {
-  return path.startsWith('/product_id') || path === ''
-    ? 'Choose a product: "product_id" must be the id of a product.'
-    : `"quantity" must be a whole number from 0 (which removes the product) to ${maxLineQuantity}.`;
-}
+const cartChange = Type.Object({
+  product_id: Id(),
+  quantity: Type.Integer({
+    minimum: 0,
+    maximum: maxLineQuantity,
+    description: 'the new quantity of the product in the cart; 0 removes it',
+  }),
+});
 
 export function cartRoutes({ db, config, guards }: AppContext) {
-  return async (app: FastifyInstance) => {
+  return async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const answer = async (user: CurrentUser, base: string) => {
       const cartId = await cartIdOf(db, user.id);
       return cartJson(cartId, user, await cartLines(db, cartId), base);
@@ -74,23 +58,13 @@ export function cartRoutes({ db, config, guards }: AppContext) {
       async (request) => answer(request.user!, baseUrl(request, config.publicUrl)),
     );
 
-    app.post<{ Body: CartChange }>(
+    app.post(
       '/cart/',
       {
         preHandler: guards.requireUser,
-        attachValidation: true,
         schema: { tags: ['cart'], body: cartChange, response: { 200: cartResponse } },
       },
       async (request) => {
-        if (request.validationError) {
-          const fault = request.validationError.validation?.[0];
-          const missing = (fault?.params as { missingProperty?: string } | undefined)
-            ?.missingProperty;
-          throw new HttpError(
-            400,
-            changeFault(missing ? `/${missing}` : (fault?.instancePath ?? '')),
-          );
-        }
         const { product_id: productId, quantity } = request.body;
         const product = await productStock(db, productId);
         if (!product) throw new HttpError(400, 'There is no such product.');

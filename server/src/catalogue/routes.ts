@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import { baseUrl, mediaPath } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { Text } from '../shared/schemas.ts';
 import { readCatalogueId } from './catalogue-id.ts';
 import { catalogueRepository } from './repository.ts';
 import {
@@ -151,7 +152,7 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
           querystring: {
             type: 'object',
             properties: {
-              q: { type: 'string', maxLength: longestSearch, description: 'the words to find' },
+              q: Text(longestSearch, { description: 'the words to find' }),
               ...pageQuery,
             },
           },

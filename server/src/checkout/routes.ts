@@ -39,13 +39,10 @@ function idempotencyKey(value: string | string[] | undefined): string | undefine
   return value;
 }
 
+// JSON is taken as typed, and form fields were typed as the schema says: an id is a number.
 function id(value: unknown): number | undefined {
-  const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof number === 'number' &&
-    Number.isInteger(number) &&
-    number >= 1 &&
-    number <= maxInteger
-    ? number
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= maxInteger
+    ? value
     : undefined;
 }
 

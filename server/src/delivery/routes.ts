@@ -1,10 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { pageSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
 import { baseUrl } from '../media/urls.ts';
 import { FieldErrors } from '../plugins/errors.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { Text } from '../shared/schemas.ts';
 import { profileJson, shippingFeeJson } from './delivery-json.ts';
 import { normalGeolocation } from './geolocation.ts';
 import { addProfile, profilesOf, shippingFeesPage } from './repository.ts';
@@ -23,57 +26,41 @@ const profile = {
   },
 } as const;
 
-const limits = { phone_number_1: 30, address: 200, address_line_1: 200, geolocation: 60 } as const;
-type ProfileField = keyof typeof limits;
-
-const newProfile = {
-  type: 'object',
-  description: 'JSON, or multipart with the same fields; an empty address_line_1 takes the address',
-  required: ['phone_number_1', 'geolocation'],
-  properties: {
-    phone_number_1: { type: 'string', maxLength: limits.phone_number_1 },
-    address: { type: 'string', maxLength: limits.address },
-    address_line_1: { type: 'string', maxLength: limits.address_line_1 },
-    geolocation: { type: 'string', maxLength: limits.geolocation },
+const newProfile = Type.Object(
+  {
+    phone_number_1: Text(30),
+    address: Type.Optional(Text(200)),
+    address_line_1: Type.Optional(Text(200, { description: 'the place name' })),
+    geolocation: Text(60, { description: '"lat, lng" in decimal degrees' }),
   },
-} as const;
+  {
+    description:
+      'JSON, or multipart with the same fields; an empty address_line_1 takes the address',
+  },
+);
 
-// Checked by hand so that every fault reads the same, whether sent as JSON or multipart.
-function checkedProfile(body: Partial<Record<ProfileField, unknown>>) {
+// What the schema cannot say: blanks are no value, and a place needs a name.
+function storedProfile(body: Static<typeof newProfile>) {
   const faults: Record<string, string[]> = {};
-  const text = (field: ProfileField, required: boolean): string => {
-    const value = body[field];
-    const given = typeof value === 'string' ? value.trim() : value;
-    if (given === undefined || given === null || given === '') {
-      if (required) faults[field] = ['This field is required.'];
-      return '';
-    }
-    if (typeof given !== 'string') faults[field] = ['Not a valid string.'];
-    else if (given.length > limits[field]) {
-      faults[field] = [`Ensure this field has no more than ${limits[field]} characters.`];
-    } else return given;
-    return '';
-  };
-  const address = text('address', false);
-  const fields = {
-    phone_number_1: text('phone_number_1', true),
-    address,
-    // Older clients send the typed address alone; it then names the place in lists.
-    address_line_1: text('address_line_1', !address) || address,
-    geolocation: text('geolocation', true),
-  };
-  const geolocation = fields.geolocation ? normalGeolocation(fields.geolocation) : undefined;
-  if (fields.geolocation && !geolocation) {
+  const phone = body.phone_number_1.trim();
+  if (!phone) faults.phone_number_1 = ['This field is required.'];
+  const address = body.address?.trim() ?? '';
+  // Older clients send the typed address alone; it then names the place in lists.
+  const placeName = body.address_line_1?.trim() || address;
+  if (!placeName) faults.address_line_1 = ['This field is required.'];
+  const geolocation = normalGeolocation(body.geolocation);
+  if (!geolocation) {
     faults.geolocation = [
       'Enter the location as "latitude, longitude" in degrees, within -90 to 90 and -180 to 180.',
     ];
   }
   if (Object.keys(faults).length > 0) throw new FieldErrors(faults);
-  return { ...fields, geolocation: geolocation! };
+  return { phone_number_1: phone, address, address_line_1: placeName, geolocation: geolocation! };
 }
 
 export function deliveryRoutes({ db, config, guards }: AppContext) {
-  return async (app: FastifyInstance) => {
+  return async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     app.get<{ Querystring: { page?: string; page_size?: string } }>(
       '/billingprofiles',
       {
@@ -98,16 +85,15 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
       },
     );
 
-    app.post<{ Body: Partial<Record<ProfileField, unknown>> }>(
+    app.post(
       '/billingprofiles/',
       {
         preValidation: [guards.requireUser, readMultipartBody(config.uploadLimitBytes)],
-        attachValidation: true,
         schema: { tags: ['delivery'], body: newProfile, response: { 200: profile } },
       },
       async (request) => {
         const user = request.user!;
-        const stored = await addProfile(db, user.id, checkedProfile(request.body ?? {}));
+        const stored = await addProfile(db, user.id, storedProfile(request.body));
         return profileJson(stored, user);
       },
     );

@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import pLimit from 'p-limit';
 import sharp from 'sharp';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
+import { typedFormFields } from '../plugins/form-fields.ts';
 import { publicMediaFolder } from './pictures.ts';
 
 /** ID-card photos live here, outside every folder the server serves. */
@@ -53,9 +54,15 @@ export function readMultipartBody(uploadLimitBytes: number) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw new HttpError(413, `The file is too large: at most ${megabytes(uploadLimitBytes)}.`);
       }
-      throw error;
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status && status < 500) throw error;
+      // busboy's faults of the body itself: no boundary, cut off, a malformed part
+      throw new HttpError(
+        400,
+        `The multipart body could not be read: ${(error as Error).message}.`,
+      );
     }
-    request.body = fields;
+    request.body = typedFormFields(request, fields);
     uploadedFiles.set(request, files);
   };
 }

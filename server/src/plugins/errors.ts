@@ -19,17 +19,50 @@ export class FieldErrors extends Error {
   }
 }
 
-// Schema validation names the field in one of two places depending on the rule broken.
-function validationFields(error: FastifyError): Record<string, string[]> {
+type Fault = NonNullable<FastifyError['validation']>[number];
+
+const typeNames: Record<string, string> = {
+  string: 'Not a valid string.',
+  integer: 'A valid integer is required.',
+  number: 'A valid number is required.',
+  boolean: 'Must be a valid boolean.',
+  array: 'Expected a list of items.',
+};
+
+// The words the app shows for each rule a field breaks.
+function faultMessage(fault: Fault): string {
+  const params = fault.params as Record<string, unknown>;
+  switch (fault.keyword) {
+    case 'required':
+      return 'This field is required.';
+    case 'type':
+      if (fault.instancePath === '') return 'Invalid data. Expected a dictionary.';
+      return typeNames[String(params.type)] ?? `Must be of type ${String(params.type)}.`;
+    case 'maxLength':
+      return `Ensure this field has no more than ${String(params.limit)} characters.`;
+    case 'minLength':
+      return `Ensure this field has at least ${String(params.limit)} characters.`;
+    case 'minimum':
+      return `Ensure this value is greater than or equal to ${String(params.limit)}.`;
+    case 'maximum':
+      return `Ensure this value is less than or equal to ${String(params.limit)}.`;
+    case 'pattern':
+      return 'This field may not hold control characters.';
+    case 'enum':
+      return `Choose one of: ${(params.allowedValues as unknown[]).join(', ')}.`;
+    default:
+      return `This field ${fault.message ?? 'is invalid'}.`;
+  }
+}
+
+/** A schema fault as the answer names it: the field, or non_field_errors for the body itself. */
+export function validationFields(faults: Fault[]): Record<string, string[]> {
   const fields: Record<string, string[]> = {};
-  for (const fault of error.validation ?? []) {
+  for (const fault of faults) {
     const missing = (fault.params as { missingProperty?: string }).missingProperty;
     const field =
       missing ?? (fault.instancePath.split('/').filter(Boolean)[0] || 'non_field_errors');
-    const message = missing
-      ? 'This field is required.'
-      : `This field ${fault.message ?? 'is invalid'}.`;
-    (fields[field] ??= []).push(message);
+    (fields[field] ??= []).push(faultMessage(fault));
   }
   return fields;
 }
@@ -38,7 +71,7 @@ function validationFields(error: FastifyError): Record<string, string[]> {
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof FieldErrors) return reply.status(400).send(error.fields);
-    if (error.validation) return reply.status(400).send(validationFields(error));
+    if (error.validation) return reply.status(400).send(validationFields(error.validation));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');

@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { pageSchema, productSchema } from '../catalogue/schemas.ts';
 import { productJson } from '../catalogue/product-json.ts';
 import { countOrdersOfSeller, ordersOfSeller } from '../checkout/repository.ts';
@@ -18,9 +20,10 @@ import {
 import { baseUrl } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import { maxPriceCents, moneyText, parseMoney } from '../shared/money.ts';
+import { FieldFaults } from '../shared/field-faults.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { Id, maxInteger, Text } from '../shared/schemas.ts';
 import { applicationJson } from './application-json.ts';
-import { Form } from './form.ts';
 import {
   addApplication,
   addProduct,
@@ -34,8 +37,6 @@ import {
   subcategoryExists,
 } from './repository.ts';
 
-// the largest value of an integer column on both databases
-const maxInteger = 2_147_483_647;
 const pageQuerystring = { type: 'object', properties: pageQuery } as const;
 type PageQuery = { Querystring: { page?: string; page_size?: string } };
 
@@ -62,27 +63,25 @@ const applicationSchema = {
   },
 } as const;
 
-const text = { type: 'string' } as const;
-const newApplication = {
-  type: 'object',
-  description: 'multipart, with the ID-card photo as the file "image"',
-  properties: { id_type_id: text, id_number: text, description: text },
-} as const;
-const newProduct = {
-  type: 'object',
-  description: 'multipart, with the picture as the file "image_1"',
-  properties: {
-    subcategory_id: text,
-    name: text,
-    description: text,
-    price: { type: 'string', description: 'shillings, e.g. "12000"' },
-    quantity: text,
+const newApplication = Type.Object(
+  { id_type_id: Id(), id_number: Text(50), description: Text(2000) },
+  { description: 'multipart, with the ID-card photo as the file "image"' },
+);
+const newProduct = Type.Object(
+  {
+    subcategory_id: Id(),
+    name: Text(200),
+    description: Type.Optional(Text(5000)),
+    price: Text(20, { description: 'shillings, e.g. "12000"' }),
+    quantity: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
   },
-} as const;
+  { description: 'multipart, with the picture as the file "image_1"' },
+);
 
 export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext) {
   const readBody = readMultipartBody(config.uploadLimitBytes);
-  return async (app: FastifyInstance) => {
+  return async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     app.get<PageQuery>(
       '/seller/applications',
       {
@@ -111,27 +110,26 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       '/seller/applications',
       {
         preValidation: [guards.requireUser, readBody],
-        attachValidation: true,
         schema: { tags: ['seller'], body: newApplication, response: { 200: applicationSchema } },
       },
       async (request) => {
         const user = request.user!;
-        const form = new Form(request.body);
-        const idTypeId = form.integer('id_type_id', { min: 1, max: maxInteger });
-        const idNumber = form.text('id_number', { max: 50 });
-        const description = form.text('description', { max: 2000 });
+        const faults = new FieldFaults();
+        const idTypeId = request.body.id_type_id;
+        const idNumber = faults.text('id_number', request.body.id_number);
+        const description = faults.text('description', request.body.description);
         const photo = uploadedFile(request, 'image');
-        if (!photo) form.fault('image', 'No file was submitted.');
-        if (idTypeId !== undefined && !(await idTypeExists(db, idTypeId))) {
-          form.fault('id_type_id', `Invalid pk "${idTypeId}" - object does not exist.`);
+        if (!photo) faults.add('image', 'No file was submitted.');
+        if (!(await idTypeExists(db, idTypeId))) {
+          faults.add('id_type_id', `Invalid pk "${idTypeId}" - object does not exist.`);
         }
-        form.check();
+        faults.check();
         const refusal = 'You already have an application that is pending or approved.';
         if (await hasOpenApplication(db, user.id)) throw new HttpError(409, refusal);
         const image = await storePicture(config.dataDir, privateMediaFolder, 'image', photo);
         const id = await addApplication(db, {
           userId: user.id,
-          idTypeId: idTypeId!,
+          idTypeId,
           idNumber,
           description,
           image,
@@ -259,7 +257,6 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       '/products/sellerproducts',
       {
         preValidation: [guards.requireApprovedSeller, readBody],
-        attachValidation: true,
         schema: {
           tags: ['seller'],
           description: 'answers 200 (not 201) with the new product',
@@ -268,32 +265,33 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         },
       },
       async (request) => {
-        const form = new Form(request.body);
-        const subcategoryId = form.integer('subcategory_id', { min: 1, max: maxInteger });
-        const name = form.text('name', { max: 200 });
-        const description = form.text('description', { required: false, max: 5000 });
-        const priceText = form.text('price', { max: 20 });
+        const faults = new FieldFaults();
+        const { subcategory_id: subcategoryId, quantity } = request.body;
+        const name = faults.text('name', request.body.name);
+        const description = faults.text('description', request.body.description, {
+          required: false,
+        });
+        const priceText = faults.text('price', request.body.price);
         const priceCents = priceText ? parseMoney(priceText) : undefined;
         if (priceText && priceCents === undefined) {
-          form.fault('price', 'Enter an amount of shillings, with at most two decimals.');
+          faults.add('price', 'Enter an amount of shillings, with at most two decimals.');
         } else if (priceCents !== undefined && priceCents > maxPriceCents) {
-          form.fault('price', `Ensure the price is at most ${moneyText(maxPriceCents)} shillings.`);
+          faults.add('price', `Ensure the price is at most ${moneyText(maxPriceCents)} shillings.`);
         }
-        const quantity = form.integer('quantity', { min: 0, max: 1_000_000 });
         const picture = uploadedFile(request, 'image_1');
-        if (!picture) form.fault('image_1', 'No file was submitted.');
-        if (subcategoryId !== undefined && !(await subcategoryExists(db, subcategoryId))) {
-          form.fault('subcategory_id', `Invalid pk "${subcategoryId}" - object does not exist.`);
+        if (!picture) faults.add('image_1', 'No file was submitted.');
+        if (!(await subcategoryExists(db, subcategoryId))) {
+          faults.add('subcategory_id', `Invalid pk "${subcategoryId}" - object does not exist.`);
         }
-        form.check();
+        faults.check();
         const image = await storePicture(config.dataDir, publicMediaFolder, 'image_1', picture);
         const productId = await addProduct(db, {
           sellerId: request.user!.id,
-          subcategoryId: subcategoryId!,
+          subcategoryId,
           name,
           description,
           priceCents: priceCents!,
-          quantity: quantity!,
+          quantity,
           image,
         }).catch(async (error: unknown) => {
           await removeStoredFile(config.dataDir, publicMediaFolder, image);

@@ -26,10 +26,13 @@ function shillingsText(cents: number | bigint): string {
     : `${sign}${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
 }
 
-/** An amount as a JSON number that always carries a fraction (30000.0), for clients that read floats strictly. */
-export function moneyJson(cents: number | bigint): unknown {
+/**
+ * An amount as a JSON number that always carries a fraction (30000.0), for clients that
+ * read floats strictly. Typed as the number that JSON.stringify writes of it.
+ */
+export function moneyJson(cents: number | bigint): number {
   const text = shillingsText(cents);
-  return JSON.rawJSON(text.includes('.') ? text : `${text}.0`);
+  return JSON.rawJSON(text.includes('.') ? text : `${text}.0`) as number;
 }
 
 /** An amount as text of shillings ("3000", "2500.5"). */
