@@ -246,9 +246,9 @@ describe('mobile-money payments through the simulator', async () => {
     const anonymous = await fetch(`${server.url}/api/orders/${fresh.order.id}/payments`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(good),
+      body: JSON.stringify({ network: 'vodacom' }),
     });
-    assert.equal(anonymous.status, 401);
+    assert.equal(anonymous.status, 401, 'who asks is checked before what is asked');
   });
 
   it('reads the phone as buyers write it, and keeps it as the networks want it', () => {

@@ -33,7 +33,7 @@ export function orderRoutes({
     app.post(
       '/orders/:id/cancel',
       {
-        preHandler: guards.requireUser,
+        preValidation: guards.requireUser,
         schema: {
           tags: ['orders'],
           description:
@@ -58,7 +58,7 @@ export function orderRoutes({
     app.post(
       '/seller/orders/:id/status',
       {
-        preHandler: guards.requireApprovedSeller,
+        preValidation: guards.requireApprovedSeller,
         schema: {
           tags: ['seller'],
           description:

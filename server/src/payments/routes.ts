@@ -34,7 +34,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
     app.post(
       '/orders/:id/payments',
       {
-        preHandler: guards.requireUser,
+        preValidation: guards.requireUser,
         schema: {
           tags: ['payments'],
           description:
@@ -66,7 +66,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
     app.get(
       '/orders/:id/payments/:reference',
       {
-        preHandler: guards.requireUser,
+        preValidation: guards.requireUser,
         schema: {
           tags: ['payments'],
           description: "A payment of the buyer's order, as it stands now.",
