@@ -1,5 +1,4 @@
 import path from 'node:path';
-import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -23,6 +22,7 @@ import { publicMediaFolder } from './media/pictures.ts';
 import { authGuards } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerFormFields } from './plugins/form-fields.ts';
+import { registerSecurityHeaders } from './plugins/security-headers.ts';
 import { registerWebApp } from './plugins/web-app.ts';
 import { sellerRoutes } from './seller/routes.ts';
 
@@ -59,7 +59,7 @@ export async function buildApp({
   await app.register(fastifySwagger, {
     openapi: { info: { title: 'Zoriva marketplace', version: '1.0.0' } },
   });
-  await app.register(fastifyCors, { origin: true });
+  await registerSecurityHeaders(app, config);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 20 },

@@ -10,6 +10,8 @@ export interface Config {
   databaseUrl: string | undefined;
   webDir: string | undefined;
   publicUrl: string | undefined;
+  /** Web origins besides the server's own whose pages may call the API (the Expo dev server). */
+  corsOrigins: string[];
   secretKey: string;
   /** Lifetime of an access token; the app has no refresh flow, so it is long. */
   accessTokenSeconds: number;
@@ -72,6 +74,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: env.DATABASE_URL || undefined,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
     publicUrl: env.PUBLIC_URL?.replace(/\/+$/, '') || undefined,
+    corsOrigins: readList(env.CORS_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
     secretKey: secretKeyFor(dataDir, env.SECRET_KEY),
     accessTokenSeconds: Math.round(readNumber(env, 'TOKEN_LIFETIME_DAYS', 30, 0.001, 3650) * 86400),
     uploadLimitBytes: Math.round(readNumber(env, 'UPLOAD_LIMIT_MB', 8, 0.01, 100) * 1024 * 1024),

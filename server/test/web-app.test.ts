@@ -15,7 +15,8 @@ describe('the web app', async () => {
   const bundleFile = path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js');
   await writeFile(bundleFile, bundle);
   await writeFile(`${bundleFile}.br`, brotliCompressSync(bundle));
-  const server = await startTestServer({ after }, { WEB_DIR: webDir });
+  const devServer = 'http://localhost:8081';
+  const server = await startTestServer({ after }, { WEB_DIR: webDir, CORS_ORIGINS: devServer });
 
   it('opens the app for its own deep links, and keeps API and media misses JSON', async () => {
     for (const [url, status, type] of [
@@ -40,5 +41,38 @@ describe('the web app', async () => {
     const plain = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
     assert.equal(plain.headers.get('content-encoding'), null);
     assert.equal(await plain.text(), bundle);
+  });
+
+  it('sends security headers with the app and the API', async () => {
+    for (const path of ['/seller/orders', '/api/zorivana/banners', '/api/nothing']) {
+      const { headers } = await fetch(server.url + path, { headers: { accept: 'text/html' } });
+      const policy = headers.get('content-security-policy') ?? '';
+      assert.match(policy, /default-src 'self'/, path);
+      assert.match(policy, /frame-ancestors 'none'/, path);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(headers.get('cross-origin-opener-policy'), 'same-origin-allow-popups', path);
+    }
+  });
+
+  it("lets only the server's own origin and the configured ones call the API from a page", async () => {
+    for (const [origin, allowed] of [
+      [server.url, true],
+      [devServer, true],
+      ['https://attacker.example', false],
+      ['null', false],
+    ] as const) {
+      const preflight = await fetch(`${server.url}/api/cart/`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      const simple = await fetch(`${server.url}/api/zorivana/banners`, { headers: { origin } });
+      for (const response of [preflight, simple]) {
+        assert.equal(
+          response.headers.get('access-control-allow-origin'),
+          allowed ? origin : null,
+          origin,
+        );
+      }
+    }
   });
 });

@@ -1,0 +1,48 @@
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config.ts';
+import { baseUrl } from '../media/urls.ts';
+
+/**
+ * Security headers on every answer, with a content policy the web build runs under, and
+ * CORS for the server's own origin and the configured ones only.
+ */
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  config: Pick<Config, 'publicUrl' | 'corsOrigins'>,
+): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", 'https://maps.googleapis.com'],
+        // React Native for the web writes its styles into a style element at run time
+        styleSrc: ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
+        // product pictures come from here; profile pictures and map pictures from providers
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:', 'https://fonts.gstatic.com'],
+        connectSrc: ["'self'", 'https:'],
+        frameSrc: ['https://accounts.google.com', 'https://www.facebook.com'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        frameAncestors: ["'none'"],
+        formAction: ["'self'"],
+        upgradeInsecureRequests: null,
+      },
+    },
+    // the sign-in windows of Google and Facebook report back to the page that opened them
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // pictures are public, and the app in development runs on another port
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  const allowed = new Set(config.corsOrigins);
+  await app.register(fastifyCors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const own = baseUrl(request, config.publicUrl);
+      callback(null, { origin: origin !== undefined && (origin === own || allowed.has(origin)) });
+    },
+  });
+}
