@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { verifyPassword } from '../src/auth/passwords.ts';
-import type { Db } from '../src/db/database.ts';
+import { openDatabase, type Db } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrations.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
 import { privateMediaFolder } from '../src/media/uploads.ts';
+import { filesIn } from './helpers/pictures.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
 const sampleCatalogue: [string, string, number][] = [
@@ -157,5 +161,24 @@ describe('demo seed without a seller password', async () => {
       .where('email', '=', server.config.demoSeller.email)
       .executeTakeFirstOrThrow();
     assert.equal(seller.password_hash, null);
+  });
+});
+
+describe('a seed that fails', () => {
+  it('leaves no pictures behind', async (t) => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'zoriva-seed-'));
+    t.after(() => rm(dataDir, { recursive: true, force: true }));
+    const database = openDatabase({ dataDir });
+    t.after(() => database.db.destroy());
+    await migrate(database);
+    // the last table the seed fills: every picture is stored by then
+    await database.db.schema.dropTable('product_image').execute();
+    const settings = {
+      dataDir,
+      demoSeller: { email: 'seller@zoriva.example', password: undefined },
+    };
+    await assert.rejects(seedIfEmpty(database, settings));
+    assert.deepEqual(await filesIn(dataDir, 'media'), []);
+    assert.deepEqual(await filesIn(dataDir, privateMediaFolder), []);
   });
 });

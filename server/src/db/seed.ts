@@ -1,8 +1,10 @@
+import { readdir, rm } from 'node:fs/promises';
+import path from 'node:path';
 import { sql } from 'kysely';
 import { normaliseEmail } from '../auth/accounts.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import type { Config } from '../config.ts';
-import { drawCard, storePublicPicture } from '../media/pictures.ts';
+import { drawCard, publicMediaFolder, storePublicPicture } from '../media/pictures.ts';
 import { privateMediaFolder, storePicture } from '../media/uploads.ts';
 import type { DatabaseHandle } from './database.ts';
 import { banners } from './seed/banners.ts';
@@ -109,6 +111,31 @@ async function pictureIdCard(dataDir: string) {
  */
 export async function seedIfEmpty(database: DatabaseHandle, settings: SeedSettings): Promise<void> {
   if (!(await isEmpty(database))) return;
+  // Nothing else writes pictures before the server listens: whatever is new is the seed's.
+  const before = await storedFiles(settings.dataDir);
+  try {
+    await seed(database, settings);
+  } catch (error) {
+    const after = await storedFiles(settings.dataDir);
+    await Promise.all(
+      after.filter((file) => !before.includes(file)).map((file) => rm(file, { force: true })),
+    );
+    throw error;
+  }
+}
+
+async function storedFiles(dataDir: string): Promise<string[]> {
+  const lists = await Promise.all(
+    [publicMediaFolder, privateMediaFolder].map(async (folder) =>
+      (await readdir(path.join(dataDir, folder)).catch(() => [])).map((name) =>
+        path.join(dataDir, folder, name),
+      ),
+    ),
+  );
+  return lists.flat();
+}
+
+async function seed(database: DatabaseHandle, settings: SeedSettings): Promise<void> {
   const { demoSeller, dataDir } = settings;
   const [catalogue, bannerRows, idCardImage, passwordHash] = await Promise.all([
     pictureCatalogue(dataDir),

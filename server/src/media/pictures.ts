@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { writeFileAtomically } from './atomic-write.ts';
 
 export const publicMediaFolder = 'media';
 
@@ -42,6 +43,6 @@ export async function storePublicPicture(
   const folder = path.join(dataDir, publicMediaFolder);
   await mkdir(folder, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFile(path.join(folder, name), picture);
+  await writeFileAtomically(path.join(folder, name), picture, 0o644);
   return name;
 }

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import pLimit from 'p-limit';
 import sharp from 'sharp';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
 import { typedFormFields } from '../plugins/form-fields.ts';
+import { writeFileAtomically } from './atomic-write.ts';
 import { publicMediaFolder } from './pictures.ts';
 
 /** ID-card photos live here, outside every folder the server serves. */
@@ -123,10 +124,7 @@ export async function storePicture(
   await mkdir(target, { recursive: true, mode: isPrivate ? 0o700 : 0o755 });
   if (isPrivate) await chmod(target, 0o700);
   const name = `${randomBytes(16).toString('hex')}.jpg`;
-  await writeFile(path.join(target, name), picture, {
-    flag: 'wx',
-    mode: isPrivate ? 0o600 : 0o644,
-  });
+  await writeFileAtomically(path.join(target, name), picture, isPrivate ? 0o600 : 0o644);
   return name;
 }
 
