@@ -33,6 +33,8 @@ const tables: (keyof Database)[] = [
   'seller_application',
   'shop_order',
   'order_line',
+  'checkout_key',
+  'payment_attempt',
 ];
 
 async function footprint(server: TestServer) {
@@ -139,6 +141,19 @@ describe('bad input on every endpoint', async () => {
   const fee = await addShippingFee(db);
   await putInCart(db, buyer.id, product.id, 1);
   const photo = await photoWithExif();
+  // an order of another buyer's, to pay, cancel and ship
+  const payer = await addUser(server, 'Buyer Neema');
+  await putInCart(db, payer.id, product.id, 1);
+  const placed = await fetch(`${server.url}/api/checkout/`, {
+    method: 'POST',
+    headers: { ...payer.headers, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      profile_id: (await addBillingProfile(db, payer.id)).id,
+      delivery_code: 'doordelivery',
+      shipping_fee: fee.id,
+    }),
+  });
+  const order = (await placed.json()) as { id: number };
 
   interface Endpoint {
     path: string;
@@ -227,6 +242,18 @@ describe('bad input on every endpoint', async () => {
       numeric: ['subcategory_id', 'price', 'quantity'],
       form: 'multipart',
       file: 'image_1',
+    },
+    {
+      path: `/api/orders/${order.id}/payments`,
+      headers: payer.headers,
+      good: { network: 'mpesa', phone: '0712345678' },
+      form: 'urlencoded',
+    },
+    {
+      path: `/api/seller/orders/${order.id}/status`,
+      headers: seller.headers,
+      good: { status: 'shipped' },
+      form: 'urlencoded',
     },
   ];
 
@@ -345,6 +372,7 @@ describe('bad input on every endpoint', async () => {
         [`/api/categories/subcategorylist?category_id=${id}`, {}],
         [`/api/products/productlist?subcategory_id=${id}`, {}],
         [`/api/seller/applications/${id}/image`, buyer.headers],
+        [`/api/orders/${order.id}/payments/${id}`, payer.headers],
       );
     }
     for (const q of ['%00', 'a%00b', '%07', 'x'.repeat(300), '%25%5F%5C', '']) {
@@ -355,6 +383,29 @@ describe('bad input on every endpoint', async () => {
       assert.ok(sent.status < 500, `${path}: ${sent.status} ${sent.body}`);
       assert.doesNotThrow(() => JSON.parse(sent.body), path);
       if (sent.status >= 400) assertReason(sent, path);
+    }
+    // order ids in paths, and payment callbacks that no provider sent
+    for (const id of ['0', '-1', '1e309', 'x', '99999999999', '%00']) {
+      for (const path of [`/api/orders/${id}/cancel`, `/api/orders/${id}/payments`]) {
+        assertReason(await send(server.url + path, 'POST', payer.headers), path);
+      }
+    }
+    for (const body of [
+      '',
+      'garbage',
+      '{"a":"\u0000"}',
+      JSON.stringify({ transactionstatus: 'success' }),
+    ]) {
+      for (const provider of ['simulator', 'azampay', 'nobody']) {
+        const path = `/api/payments/callback/${provider}`;
+        const sent = await send(
+          server.url + path,
+          'POST',
+          { 'content-type': 'application/json' },
+          body,
+        );
+        assert.ok(sent.status < 500, `${path} ${body}: ${sent.status} ${sent.body}`);
+      }
     }
     assert.deepEqual(await footprint(server), before);
   });

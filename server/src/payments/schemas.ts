@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { Text } from '../shared/schemas.ts';
 import { failureReasons, networks } from './provider.ts';
 
 export const refusal = Type.Object(
@@ -16,7 +17,8 @@ export const orderParams = Type.Object({ id: orderId });
 
 export const attemptParams = Type.Object({
   id: orderId,
-  reference: Type.String({ maxLength: 64, description: 'the payment\'s "reference"' }),
+  // PostgreSQL refuses a NUL in a text it is asked to compare
+  reference: Text(64, { description: 'the payment\'s "reference"' }),
 });
 
 export const newPayment = Type.Object({
