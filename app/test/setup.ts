@@ -22,4 +22,8 @@ jest.mock('../src/platform/facebookLogin', () => require('./doubles/facebookLogi
 jest.mock('../src/platform/uploadFile', () => require('./doubles/uploadFile'));
 jest.mock('../src/platform/imagePicker', () => require('./doubles/imagePicker'));
 jest.mock('../src/platform/dialler', () => require('./doubles/dialler'));
+jest.mock('../src/platform/network', () => require('./doubles/network'));
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => require('./doubles/mapsModule'));
+// Server answers cached by one test must not answer the next; clearing also stops the
+// cache's collection timers, which would keep jest from exiting.
+afterEach(() => require('../src/api/queryClient').queryClient.clear());

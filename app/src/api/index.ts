@@ -27,8 +27,11 @@ export class API {
     return answer;
   }
 
-  static addToCart(body: { product_id: number; quantity: number }) {
-    return request.post('/cart/', body);
+  static addToCart(
+    body: { product_id: number; quantity: number },
+    onRefused?: (body: Json | undefined) => void,
+  ) {
+    return request.post('/cart/', body, onRefused);
   }
 
   static saveOrder(

@@ -1,4 +1,5 @@
 import { API } from '../api';
+import { cartQueryKey, queryClient } from '../api/queryClient';
 import { productsServices } from '../api/productsServices';
 import { t } from '../i18n';
 import { log } from '../log';
@@ -6,8 +7,11 @@ import type { BannerModel } from '../models/BannerModel';
 import { CartItem, CartObject } from '../models/CartObject';
 import type { Category } from '../models/Category';
 import type { ProductListResponse } from '../models/ProductListResponse';
-import type { JsonObject } from '../models/readers';
+import type { Json, JsonObject } from '../models/readers';
 import { showToast } from '../platform/toast';
+import { refusalReason } from '../features/checkout/refusalReason';
+import { subTotalOf } from './subTotalOf';
+import { WaitingCartChanges } from './WaitingCartChanges';
 
 type Listener = () => void;
 
@@ -27,6 +31,8 @@ export class AppProvider {
   private listeners: Listener[] = [];
   // The last mirror call of each product; the next one waits for it.
   private mirrors = new Map<number, Promise<void>>();
+  private taps = 0;
+  readonly waiting = new WaitingCartChanges();
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.push(listener);
@@ -67,9 +73,13 @@ export class AppProvider {
     this.notify();
   }
 
-  /** Addresses and phone numbers are the signed-out user's own: they go with the sign-out. */
-  forgetDeliveryLocations(): void {
+  /**
+   * Addresses and phone numbers are the signed-out user's own, and cart changes still
+   * waiting could only reach the next user's cart: both go with the sign-out.
+   */
+  endSession(): void {
     this.deliveryLocations = [];
+    this.waiting.clear();
     this.notify();
   }
 
@@ -77,6 +87,8 @@ export class AppProvider {
   startSession(): void {
     this.cart = undefined;
     this.deliveryLocations = [];
+    this.waiting.clear();
+    queryClient.removeQueries();
     this.notify();
   }
 
@@ -140,11 +152,13 @@ export class AppProvider {
 
   /**
    * Mirrors the product's new absolute quantity to the server cart. Calls for one product
-   * go out one after another; a refused or failed one reloads the server's cart.
+   * go out one after another. One the server cannot be reached for waits for the network;
+   * a refused one reloads the server's cart and says why.
    */
   updateCart(productId: number, quantity: number): void {
+    const sequence = ++this.taps;
     const previous = this.mirrors.get(productId) ?? Promise.resolve();
-    const next = previous.then(() => this.mirror(productId, quantity));
+    const next = previous.then(() => this.mirror(productId, quantity, sequence));
     this.mirrors.set(productId, next);
     void next.finally(() => {
       if (this.mirrors.get(productId) === next) this.mirrors.delete(productId);
@@ -156,20 +170,69 @@ export class AppProvider {
     while (this.mirrors.size > 0) await Promise.all([...this.mirrors.values()]);
   }
 
-  private async mirror(productId: number, quantity: number): Promise<void> {
-    let accepted: boolean;
+  /** Whether a change of this product's line has not reached the server yet. */
+  isWaiting(productId: number): boolean {
+    return this.waiting.has(productId);
+  }
+
+  /** Sends the changes that waited for the network, in the order they were made. */
+  sendWaitingChanges(): void {
+    for (const change of this.waiting.all) this.updateCart(change.productId, change.quantity);
+  }
+
+  /** Takes back the changes that waited when the app last ran, and sends them. */
+  async restoreWaitingChanges(): Promise<void> {
+    await this.waiting.restore();
+    if (this.waiting.size === 0) return;
+    this.notify();
+    this.sendWaitingChanges();
+  }
+
+  private async mirror(productId: number, quantity: number, sequence: number): Promise<void> {
+    let refusal: Json | undefined;
+    let answer: Json | undefined;
     try {
-      accepted = (await API.addToCart({ product_id: productId, quantity })) !== undefined;
-    } catch {
-      accepted = false;
+      answer = await API.addToCart({ product_id: productId, quantity }, (body) => {
+        refusal = body ?? {};
+      });
+    } catch (error) {
+      log('Cart change waits for the network: ', error);
+      this.waiting.put({ productId, quantity }, sequence);
+      this.notify();
+      return;
     }
-    if (accepted) return;
+    const waited = this.waiting.has(productId);
+    this.waiting.settle(productId, sequence);
+    void queryClient.invalidateQueries({ queryKey: cartQueryKey });
+    if (answer !== undefined) {
+      if (waited) this.notify();
+      return;
+    }
+    await this.reloadServerCart();
+    showToast(refusalReason(refusal) ?? t('Your cart could not be updated'));
+  }
+
+  // The server's cart, with the changes still waiting for the network laid over it.
+  private async reloadServerCart(): Promise<void> {
+    const shown = this.cart?.products ?? [];
+    let cart: CartObject;
     try {
-      this.setCart(await productsServices.getMyCart());
+      cart = await productsServices.getMyCart();
     } catch {
       this.notify();
+      return;
     }
-    showToast(t('Your cart could not be updated'));
+    const lines = (cart.products ??= []);
+    for (const change of this.waiting.all) {
+      const at = lines.findIndex((line) => line.product.id === change.productId);
+      const line = at >= 0 ? lines[at] : shown.find((each) => each.product.id === change.productId);
+      if (at >= 0) lines.splice(at, 1);
+      if (line && change.quantity > 0) {
+        line.quantity = change.quantity;
+        lines.push(line);
+      }
+    }
+    this.setCart(cart);
   }
 
   qtyInCart(productId: number): number | undefined {
@@ -177,10 +240,7 @@ export class AppProvider {
   }
 
   get cartSubTotal(): number {
-    return (this.cart?.products ?? []).reduce(
-      (sum, line) => sum + (line.product.price ?? 0) * (line.quantity ?? 0),
-      0,
-    );
+    return subTotalOf(this.cart?.products);
   }
 
   toggleFavorite(product: ProductListResponse): void {

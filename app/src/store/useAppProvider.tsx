@@ -1,12 +1,25 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { queryClient } from '../api/queryClient';
 import { AppProvider } from './AppProvider';
+import { WaitingCartSender } from './WaitingCartSender';
 
 export const AppProviderContext = createContext<AppProvider | null>(null);
 
-/** Offers the one store to every screen beneath it; the root layout mounts it once. */
+/**
+ * Offers the one store, and the cache of server answers, to every screen beneath it; the
+ * root layout mounts it once.
+ */
 export function AppProviderHost({ store, children }: { store?: AppProvider; children: ReactNode }) {
   const [created] = useState(() => store ?? new AppProvider());
-  return <AppProviderContext.Provider value={created}>{children}</AppProviderContext.Provider>;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppProviderContext.Provider value={created}>
+        <WaitingCartSender store={created} />
+        {children}
+      </AppProviderContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
 /** The store; the calling screen redraws whenever the store notifies. */

@@ -57,7 +57,7 @@ export function BaseAppBar() {
       label: t('Log out'),
       onPress: () => {
         void auth.normalLogout().then(() => {
-          store.forgetDeliveryLocations();
+          store.endSession();
           setMenuOpen(false);
           navigation.push('/login');
         });

@@ -20,7 +20,7 @@ export function ProfilePage() {
     setLeaving(true);
     try {
       await auth.normalLogout();
-      store.forgetDeliveryLocations();
+      store.endSession();
       navigation.push('/login');
     } catch (error) {
       log('Logout error: ', error);

@@ -21,7 +21,7 @@ async function chosenWhileSignedIn(value: string | undefined, store: AppProvider
   if (value === 'My Profile') navigation.push('/profile');
   if (value !== 'Log Out') return;
   await auth.normalLogout();
-  store.forgetDeliveryLocations();
+  store.endSession();
   try {
     const lines = store.cart?.products;
     if (lines && lines.length > 0) lines.length = 0;

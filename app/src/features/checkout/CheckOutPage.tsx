@@ -8,14 +8,25 @@ import type { JsonObject } from '../../models/readers';
 import { navigation } from '../../navigation';
 import { staticMapUrl } from '../../platform/staticMap';
 import { useAppProvider } from '../../store/useAppProvider';
-import { AlertType, palette, RoundedButton, ScreenTheme, Utils, whiteAppBarTheme } from '../../ui';
+import { subTotalOf } from '../../store/subTotalOf';
+import {
+  AlertType,
+  Loader,
+  palette,
+  RoundedButton,
+  ScreenTheme,
+  Utils,
+  whiteAppBarTheme,
+} from '../../ui';
 import { AddDeliveryDetails } from './AddDeliveryDetails';
 import { cardStyle } from './cardStyle';
 import { CheckoutAppBar } from './CheckoutAppBar';
+import { LoadFailure } from './LoadFailure';
 import { LocationSummary } from './LocationSummary';
 import { refusalReason } from './refusalReason';
 import { SectionTitle } from './SectionTitle';
 import { SelectShippingArea } from './SelectShippingArea';
+import { useServerCart } from './useServerCart';
 
 const deliveryCode = 'doordelivery';
 
@@ -40,6 +51,19 @@ export function CheckOutPage() {
   const [deliveryLocation, setDeliveryLocation] = useState<JsonObject>();
   const [shippingArea, setShippingArea] = useState<JsonObject>();
   const both = deliveryLocation !== undefined && shippingArea !== undefined;
+  // The summary and the order are made of the server's cart, never of the local copy.
+  const serverCart = useServerCart();
+
+  const submitHeldBecause = (): string | undefined => {
+    if (store.waiting.size > 0) {
+      return t(
+        'Some changes to your cart have not reached the server yet. They are sent when the network is back.',
+      );
+    }
+    if (!serverCart.isSuccess) return t('Your cart is being checked with the server.');
+    if ((serverCart.data.products?.length ?? 0) === 0) return t('Your cart is empty.');
+    return undefined;
+  };
 
   // As on the cart tab, a store without cart lines asks the server for its cart: a checkout
   // opened by its address (a reload on the web) finds nothing in the store yet.
@@ -75,6 +99,7 @@ export function CheckOutPage() {
         return;
       }
       store.emptyCart();
+      void serverCart.refetch();
       Utils.alert(
         t("We've received your order"),
         t("We'll notify you when it gets to your location."),
@@ -122,15 +147,27 @@ export function CheckOutPage() {
 
   const buildPaymentSummary = (area: JsonObject) => {
     const deliveryFee = Number.parseFloat(String(area.price ?? '')) || 0;
-    const subTotal = store.cartSubTotal;
+    const subTotal = subTotalOf(serverCart.data?.products);
+    const held = submitHeldBecause();
     return (
       <View style={[styles.section, styles.shipping]}>
         <SectionTitle title={t('Payment Summary')} />
         <View style={{ height: 4 }} />
         <View style={[cardStyle, styles.summary]}>
-          {checkoutSummaryItem(t('SUB TOTAL'), Math.trunc(subTotal))}
-          {checkoutSummaryItem(t('DELIVERY FEE'), Math.trunc(deliveryFee))}
-          {checkoutSummaryItem(t('TOTAL'), Math.trunc(subTotal + deliveryFee))}
+          {serverCart.isSuccess ? (
+            <>
+              {checkoutSummaryItem(t('SUB TOTAL'), Math.trunc(subTotal))}
+              {checkoutSummaryItem(t('DELIVERY FEE'), Math.trunc(deliveryFee))}
+              {checkoutSummaryItem(t('TOTAL'), Math.trunc(subTotal + deliveryFee))}
+            </>
+          ) : serverCart.isError ? (
+            <LoadFailure
+              message={t('Your cart could not be checked with the server.')}
+              onRetry={() => void serverCart.refetch()}
+            />
+          ) : (
+            <Loader message={t('Checking your cart')} />
+          )}
         </View>
         <View style={styles.submit}>
           <RoundedButton
@@ -141,8 +178,9 @@ export function CheckOutPage() {
             borderColor={palette.primary}
             textColor={palette.white}
             radius={50}
-            onPressed={() => void submitOrder()}
+            onPressed={held === undefined ? () => void submitOrder() : undefined}
           />
+          {held ? <Text style={styles.held}>{held}</Text> : null}
         </View>
       </View>
     );
@@ -184,5 +222,6 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
   summaryLabel: { fontSize: 14, color: '#000000B3' },
   summaryAmount: { fontSize: 14, fontWeight: '600', color: '#000000DE' },
-  submit: { marginTop: 24 },
+  submit: { marginTop: 24, gap: 8 },
+  held: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: '#000000B3' },
 });

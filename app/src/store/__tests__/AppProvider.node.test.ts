@@ -88,7 +88,7 @@ describe('AppProvider cart', () => {
     }
   });
 
-  it('reloads the server cart and tells the user when a change is refused', async () => {
+  it("reloads the server cart and gives the server's reason when a change is refused", async () => {
     const store = await storeWithServerCart();
     store.addToCart(products[0]!);
     await store.mirrorsSettled();
@@ -101,7 +101,7 @@ describe('AppProvider cart', () => {
     expect(store.qtyInCart(99999999)).toBeUndefined();
     expect(store.qtyInCart(products[0]!.id!)).toBe(1);
     expect(heard).toHaveBeenCalledTimes(2);
-    expect(toasts).toHaveBeenCalledWith('Your cart could not be updated');
+    expect(toasts).toHaveBeenCalledWith('There is no such product.');
   });
 
   it('works on an empty local cart before any cart is loaded, and empties it locally', async () => {
@@ -124,6 +124,74 @@ describe('AppProvider cart', () => {
     store.cart!.total = 1;
     expect(store.cartSubTotal).toBe(325.5);
     return store.mirrorsSettled();
+  });
+});
+
+describe('AppProvider cart changes while the server cannot be reached', () => {
+  // Nothing listens on port 9 of this machine: calls there fail as with no network.
+  const offline = () => (process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9');
+  const online = () => (process.env.EXPO_PUBLIC_SERVER_URL = realServer);
+  afterEach(online);
+
+  it('keep the line, marked waiting, and reach the server in order once it is back', async () => {
+    const store = await storeWithServerCart();
+    const [a, b] = [products[0]!, products[1]!];
+    offline();
+    store.addToCart(a);
+    store.addToCart(a);
+    store.addToCart(b);
+    store.addToCart(b, { toggle: true });
+    await store.mirrorsSettled();
+    expect(store.qtyInCart(a.id!)).toBe(2);
+    expect(store.isWaiting(a.id!)).toBe(true);
+    expect(store.waiting.all).toEqual([
+      { productId: a.id, quantity: 2, sequence: expect.any(Number) },
+      { productId: b.id, quantity: 0, sequence: expect.any(Number) },
+    ]);
+    expect(toasts).not.toHaveBeenCalled();
+
+    online();
+    store.sendWaitingChanges();
+    await store.mirrorsSettled();
+    expect(store.waiting.size).toBe(0);
+    expect(store.isWaiting(a.id!)).toBe(false);
+    expect(await serverQuantities()).toEqual({ [a.id!]: 2 });
+  });
+
+  it('are kept on the device, so a restarted app sends them', async () => {
+    const store = await storeWithServerCart();
+    offline();
+    store.addToCart(products[2]!);
+    store.addToCart(products[2]!);
+    await store.mirrorsSettled();
+    await store.waiting.saved();
+
+    online();
+    const restarted = new AppProvider();
+    await restarted.restoreWaitingChanges();
+    expect(restarted.isWaiting(products[2]!.id!)).toBe(true);
+    await restarted.mirrorsSettled();
+    expect(restarted.waiting.size).toBe(0);
+    expect(await serverQuantities()).toEqual({ [products[2]!.id!]: 2 });
+
+    const later = new AppProvider();
+    await later.restoreWaitingChanges();
+    expect(later.waiting.size).toBe(0);
+  });
+
+  it('stay over the server cart reloaded after another change is refused', async () => {
+    const store = await storeWithServerCart();
+    offline();
+    store.addToCart(products[4]!);
+    await store.mirrorsSettled();
+    online();
+    store.addToCart(ProductListResponse.fromJson({ id: 99999999, name: 'Gone', price: 10.0 }));
+    await store.mirrorsSettled();
+    expect(store.qtyInCart(99999999)).toBeUndefined();
+    expect(store.qtyInCart(products[4]!.id!)).toBe(1);
+    expect(store.isWaiting(products[4]!.id!)).toBe(true);
+    store.endSession();
+    expect(store.waiting.size).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
+import { ToastHost } from '../../platform/toast';
 import { palette, withOpacity } from '../palette';
 import { overlayStack, type Overlay } from './overlayStack';
 
@@ -56,6 +57,8 @@ export function OverlayHost() {
       {overlays.map((overlay) => (
         <OverlayLayer key={overlay.id} overlay={overlay} />
       ))}
+      {/* A modal covers the root's toasts; while one is open, toasts are drawn in it. */}
+      {overlays.length > 0 ? <ToastHost /> : null}
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { setOnline } from '../../../../test/doubles/network';
 import { Pressable, Text } from 'react-native';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { API } from '../../../api';
@@ -75,6 +76,8 @@ async function twoProducts(): Promise<ProductListResponse[]> {
   return products.slice(0, 2);
 }
 
+const money = (amount: number) => `tshs. ${Math.trunc(amount).toLocaleString('en-US')}`;
+
 function press(name: string | RegExp) {
   return fireEvent.press(screen.getByRole('button', { name }));
 }
@@ -131,7 +134,6 @@ describe('CheckOutPage, a first purchase', () => {
     expect(screen.getByText('Sinza Mori')).toBeOnTheScreen();
     expect(screen.getByText('Contact Phone: 0754 123 456')).toBeOnTheScreen();
     expect(screen.getByText('Delivery Cost: tshs. 3,000')).toBeOnTheScreen();
-    const money = (amount: number) => `tshs. ${amount.toLocaleString('en-US')}`;
     expect(await screen.findByText(money(subTotal))).toBeOnTheScreen();
     expect(screen.getByText(money(3000))).toBeOnTheScreen();
     expect(screen.getByText(money(subTotal + 3000))).toBeOnTheScreen();
@@ -162,15 +164,16 @@ describe('CheckOutPage, with stored locations and areas', () => {
     { id: 4, location_name: 'Kinondoni', price: '3000' },
   ];
 
-  beforeEach(() => {
+  // The summary is the server's cart: two of one product, placed there through the API.
+  let subTotal: number;
+  beforeEach(async () => {
+    await signInNewUser();
+    const [product] = await twoProducts();
+    await API.addToCart({ product_id: product!.id!, quantity: 2 });
+    subTotal = product!.price! * 2;
     store.setDeliveryLocations([aLocation(11), { ...aLocation(12), address_line_1: 'Posta' }]);
     store.setShippingAreas([...areas]);
-    store.setCart(
-      CartObject.fromJson({
-        total: 25000.0,
-        products: [{ id: 1, quantity: 2, product: { id: 1, name: 'Kanga', price: 12500.0 } }],
-      }),
-    );
+    store.setCart(await productsServices.getMyCart());
   });
 
   it('shows them at once, and CHANGE clears only the block it belongs to', async () => {
@@ -181,9 +184,9 @@ describe('CheckOutPage, with stored locations and areas', () => {
     await press('Posta');
     await press(/^Kinondoni/);
     expect(screen.getByText('Posta')).toBeOnTheScreen();
-    expect(screen.getByText('tshs. 25,000')).toBeOnTheScreen();
-    expect(screen.getByText('tshs. 3,000')).toBeOnTheScreen();
-    expect(screen.getByText('tshs. 28,000')).toBeOnTheScreen();
+    expect(await screen.findByText(money(subTotal))).toBeOnTheScreen();
+    expect(screen.getByText(money(3000))).toBeOnTheScreen();
+    expect(screen.getByText(money(subTotal + 3000))).toBeOnTheScreen();
 
     await press('CHANGE Delivery Details');
     await press('Mlimani City gate');
@@ -192,7 +195,31 @@ describe('CheckOutPage, with stored locations and areas', () => {
 
     await press('CHANGE Shipping Area');
     await press(/^Kariakoo/);
-    expect(screen.getByText('tshs. 27,000')).toBeOnTheScreen();
+    expect(await screen.findByText(money(subTotal + 2000))).toBeOnTheScreen();
+  });
+
+  it('holds SUBMIT while a cart change waits for the network, and counts it once it has reached the server', async () => {
+    const [, other] = await twoProducts();
+    await openCheckout();
+    await press('Posta');
+    await press(/^Kinondoni/);
+    expect(await screen.findByText(money(subTotal + 3000))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
+
+    process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
+    await act(async () => {
+      store.addToCart(other!);
+      await store.mirrorsSettled();
+    });
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
+    expect(screen.getByText(/have not reached the server yet/)).toBeOnTheScreen();
+
+    process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+    await act(() => setOnline(true));
+    const withOther = money(subTotal + other!.price! + 3000);
+    expect(await screen.findByText(withOther, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
+    expect(screen.queryByText(/have not reached the server yet/)).toBeNull();
   });
 
   it.each([
@@ -205,19 +232,19 @@ describe('CheckOutPage, with stored locations and areas', () => {
       'Please check your internet connection and try again.',
     ],
   ])('keeps the cart and both choices when %s', async (_case, breakServer, message) => {
-    await signInNewUser();
     await openCheckout();
     await press('Posta');
     await press(/^Kinondoni/);
+    await screen.findByText(money(subTotal + 3000));
     breakServer();
     await press('SUBMIT');
 
     expect(await screen.findByText('Order submission failed')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText("We've received your order")).toBeNull();
-    expect(store.cartSubTotal).toBe(25000);
+    expect(store.cartSubTotal).toBe(subTotal);
     await press('Okay');
-    expect(screen.getByText('tshs. 28,000')).toBeOnTheScreen();
+    expect(screen.getByText(money(subTotal + 3000))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeOnTheScreen();
   });
 });

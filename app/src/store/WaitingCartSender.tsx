@@ -1,0 +1,42 @@
+import { onlineManager } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { network } from '../platform/network';
+import type { AppProvider } from './AppProvider';
+
+const firstDelayMs = 5_000;
+const longestDelayMs = 60_000;
+
+/**
+ * Sends the cart changes that waited: when the app starts, when the network comes back,
+ * and, since a phone can show a network that reaches nothing, again after a growing pause.
+ */
+export function WaitingCartSender({ store }: { store: AppProvider }): null {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let delay = firstDelayMs;
+    const retryLater = () => {
+      if (store.waiting.size === 0) delay = firstDelayMs;
+      if (timer !== undefined || store.waiting.size === 0) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        delay = Math.min(delay * 2, longestDelayMs);
+        store.sendWaitingChanges();
+      }, delay);
+    };
+    const stopListening = store.subscribe(retryLater);
+    const stopWatching = network.onChange((online) => {
+      onlineManager.setOnline(online);
+      if (!online) return;
+      delay = firstDelayMs;
+      store.sendWaitingChanges();
+    });
+    void network.isOnline().then((online) => onlineManager.setOnline(online));
+    void store.restoreWaitingChanges();
+    return () => {
+      stopListening();
+      stopWatching();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [store]);
+  return null;
+}
