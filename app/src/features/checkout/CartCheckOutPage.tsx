@@ -151,7 +151,7 @@ function CartCheckOut({ cart }: { cart: CartResponse }) {
           {summaryRow(t('Total Price'), cart.total)}
         </View>
         <View style={styles.headingRow}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text accessibilityRole="header" style={[styles.heading, styles.rowHeading]}>
             {t('Choose you Billing address')}
           </Text>
           <Pressable
@@ -204,13 +204,8 @@ const styles = StyleSheet.create({
   body: { minHeight: 800, paddingVertical: 20, gap: 20 },
   summary: { gap: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  heading: {
-    flex: 1,
-    paddingHorizontal: 16,
-    fontSize: 20,
-    fontWeight: '700',
-    color: palette.black,
-  },
+  heading: { paddingHorizontal: 16, fontSize: 20, fontWeight: '700', color: palette.black },
+  rowHeading: { flex: 1 },
   addButton: {
     width: 40,
     height: 40,

@@ -23,7 +23,7 @@ export function ChoiceTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onChoose}
       style={[styles.tile, chosen && styles.chosen]}
     >

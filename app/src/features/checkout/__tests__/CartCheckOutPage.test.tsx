@@ -75,8 +75,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 const marked = () =>
   screen
-    .getAllByRole('radio')
-    .filter((tile) => tile.props.accessibilityState?.checked)
+    .queryAllByRole('radio', { checked: true })
     .map((tile) => tile.props.accessibilityLabel as string);
 
 /** Closes the dialog on top after checking its title and words. */
