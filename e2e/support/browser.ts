@@ -22,6 +22,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What the server's content security policy refused on each page: the web build must need none.
+const policyViolations = new WeakMap<Page, string[]>();
+
 /** A page the size of a phone held upright. */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -30,11 +33,26 @@ export async function phonePage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   });
-  return context.newPage();
+  const page = await context.newPage();
+  const violations: string[] = [];
+  policyViolations.set(page, violations);
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      violations.push(message.text());
+    }
+  });
+  return page;
 }
 
-/** Saves what the page shows, for a person to look at (git-ignored). */
+/**
+ * Saves what the page shows, for a person to look at (git-ignored), after checking that the
+ * content security policy has refused nothing the page wanted.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  const violations = policyViolations.get(page) ?? [];
+  if (violations.length > 0) {
+    throw new Error(`The content security policy refused: ${violations.join('\n')}`);
+  }
   await mkdir(screenshots, { recursive: true });
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
 }

@@ -22,7 +22,8 @@ export async function registerSecurityHeaders(
         // product pictures come from here; profile pictures and map pictures from providers
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:', 'https://fonts.gstatic.com'],
-        connectSrc: ["'self'", 'https:'],
+        // the web app reads a picked photo through its blob: or data: URL before sending it
+        connectSrc: ["'self'", 'https:', 'blob:', 'data:'],
         frameSrc: ['https://accounts.google.com', 'https://www.facebook.com'],
         workerSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
