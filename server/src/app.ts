@@ -19,7 +19,8 @@ import { paymentProviderFor } from './payments/choose-provider.ts';
 import { paymentRoutes } from './payments/routes.ts';
 import { Payments } from './payments/service.ts';
 import { publicMediaFolder } from './media/pictures.ts';
-import { authGuards } from './plugins/auth.ts';
+import { registerBaseUrl } from './media/urls.ts';
+import { authGuards, registerCurrentUser } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerFormFields } from './plugins/form-fields.ts';
 import { registerSecurityHeaders } from './plugins/security-headers.ts';
@@ -59,6 +60,8 @@ export async function buildApp({
   await app.register(fastifySwagger, {
     openapi: { info: { title: 'Zoriva marketplace', version: '1.0.0' } },
   });
+  registerBaseUrl(app, config.publicUrl);
+  registerCurrentUser(app);
   await registerSecurityHeaders(app, config);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, {

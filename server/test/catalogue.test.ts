@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { CatalogueCache } from '../src/catalogue/cache.ts';
 import { catalogueRoutes } from '../src/catalogue/routes.ts';
 import type { AppContext } from '../src/context.ts';
+import { registerBaseUrl } from '../src/media/urls.ts';
 import { registerErrorHandling } from '../src/plugins/errors.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
@@ -174,6 +175,7 @@ describe('catalogue answers from memory', async () => {
   const catalogueCache = new CatalogueCache();
   const app = Fastify();
   registerErrorHandling(app);
+  registerBaseUrl(app, undefined);
   const context = { db: server.database.db, config: server.config, catalogueCache } as AppContext;
   await app.register(catalogueRoutes(context), { prefix: '/api' });
   after(() => app.close());

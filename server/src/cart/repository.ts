@@ -1,10 +1,6 @@
 import type { Db } from '../db/database.ts';
-import {
-  imagesOf,
-  selectProducts,
-  type ImageRow,
-  type ProductRow,
-} from '../catalogue/product-json.ts';
+import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
+import { imagesOf, selectProducts } from '../catalogue/product-repository.ts';
 
 export interface CartLine {
   id: number;

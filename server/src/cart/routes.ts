@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
-import { baseUrl } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import type { CurrentUser } from '../plugins/auth.ts';
 import { maxLineQuantity } from '../shared/money.ts';
@@ -41,7 +40,7 @@ const cartChange = Type.Object({
   }),
 });
 
-export function cartRoutes({ db, config, guards }: AppContext) {
+export function cartRoutes({ db, guards }: AppContext) {
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const answer = async (user: CurrentUser, base: string) => {
@@ -55,7 +54,7 @@ export function cartRoutes({ db, config, guards }: AppContext) {
         preHandler: guards.requireUser,
         schema: { tags: ['cart'], response: { 200: cartResponse } },
       },
-      async (request) => answer(request.user!, baseUrl(request, config.publicUrl)),
+      async (request) => answer(request.user, request.baseUrl),
     );
 
     app.post(
@@ -76,9 +75,9 @@ export function cartRoutes({ db, config, guards }: AppContext) {
               : `Only ${product.quantity_left} of "${product.name}" left.`,
           );
         }
-        const user = request.user!;
+        const user = request.user;
         await setLineQuantity(db, await cartIdOf(db, user.id), product, quantity);
-        return answer(user, baseUrl(request, config.publicUrl));
+        return answer(user, request.baseUrl);
       },
     );
   };

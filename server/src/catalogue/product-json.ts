@@ -1,4 +1,3 @@
-import type { Db } from '../db/database.ts';
 import { mediaPath } from '../media/urls.ts';
 import { moneyJson } from '../shared/money.ts';
 
@@ -35,41 +34,4 @@ export function productJson(product: ProductRow, images: ImageRow[], base: strin
       image: base + mediaPath(image.image),
     })),
   };
-}
-
-/** Product rows (with their category's name) selected by a caller's filter. */
-export function selectProducts(db: Db) {
-  return db
-    .selectFrom('product')
-    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-    .innerJoin('category', 'category.id', 'subcategory.category_id')
-    .select([
-      'product.id',
-      'category.name as category',
-      'product.name',
-      'product.description',
-      'product.price_cents',
-      'product.quantity',
-      'product.quantity_left',
-    ]);
-}
-
-/** The pictures of the given products, grouped by product id, in their order. */
-export async function imagesOf(db: Db, productIds: number[]): Promise<Map<number, ImageRow[]>> {
-  const byProduct = new Map<number, ImageRow[]>();
-  if (productIds.length === 0) return byProduct;
-  const rows = await db
-    .selectFrom('product_image')
-    .select(['id', 'product_id', 'title', 'image'])
-    .where('product_id', 'in', productIds)
-    .orderBy('product_id')
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  for (const row of rows) {
-    const list = byProduct.get(row.product_id) ?? [];
-    list.push(row);
-    byProduct.set(row.product_id, list);
-  }
-  return byProduct;
 }

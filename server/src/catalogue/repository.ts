@@ -1,7 +1,9 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { mediaPath } from '../media/urls.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
-import { imagesOf, productJson, selectProducts, type ProductRow } from './product-json.ts';
+import { productJson, type ProductRow } from './product-json.ts';
+import { imagesOf, selectProducts } from './product-repository.ts';
 import { containsPattern } from './search-words.ts';
 
 const searchedColumns = [
@@ -49,6 +51,19 @@ export function catalogueRepository(db: Db) {
       .orderBy('id');
 
   return {
+    async banners(base: string) {
+      const rows = await db
+        .selectFrom('banner')
+        .select(['id', 'title', 'image'])
+        .orderBy('position')
+        .execute();
+      return rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        image: base + mediaPath(row.image),
+      }));
+    },
+
     async allCategories(base: string) {
       return categoriesWithItems(await categories().execute(), base);
     },

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { baseUrl, mediaPath } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { Text } from '../shared/schemas.ts';
@@ -22,7 +21,7 @@ const banner = {
 
 const longestSearch = 200;
 
-export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
+export function catalogueRoutes({ db, catalogueCache }: AppContext) {
   const catalogue = catalogueRepository(db);
 
   const allCategories = (base: string) =>
@@ -39,19 +38,8 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
       '/zorivana/banners',
       { schema: { tags: ['catalogue'], response: { 200: { type: 'array', items: banner } } } },
       async (request, reply) => {
-        const base = baseUrl(request, config.publicUrl);
-        return cachedJson(reply, `banners ${base}`, async () => {
-          const rows = await db
-            .selectFrom('banner')
-            .select(['id', 'title', 'image'])
-            .orderBy('position')
-            .execute();
-          return rows.map((row) => ({
-            id: row.id,
-            title: row.title,
-            image: base + mediaPath(row.image),
-          }));
-        });
+        const base = request.baseUrl;
+        return cachedJson(reply, `banners ${base}`, () => catalogue.banners(base));
       },
     );
 
@@ -65,7 +53,7 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
         },
       },
       async (request, reply) => {
-        const base = baseUrl(request, config.publicUrl);
+        const base = request.baseUrl;
         return cachedJson(reply, `allcategories ${base}`, () => allCategories(base));
       },
     );
@@ -81,7 +69,7 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
         },
       },
       async (request) => {
-        const base = baseUrl(request, config.publicUrl);
+        const base = request.baseUrl;
         const asked = readPage(request.query);
         // Every page is a slice of the one cached list: callers choose the page and its size
         // freely, and each choice kept apart would multiply queries and cached answers.
@@ -105,7 +93,7 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
         },
       },
       async (request, reply) => {
-        const base = baseUrl(request, config.publicUrl);
+        const base = request.baseUrl;
         const id = readCatalogueId(request.query.category_id);
         if (!id) throw new HttpError(404, 'Category not found.');
         return cachedJson(reply, `subcategorylist ${base} ${id}`, async () => {
@@ -132,7 +120,7 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
         },
       },
       async (request, reply) => {
-        const base = baseUrl(request, config.publicUrl);
+        const base = request.baseUrl;
         const id = readCatalogueId(request.query.subcategory_id);
         if (id === undefined) {
           throw new HttpError(400, 'subcategory_id must be the whole-number id of a sub-category.');
@@ -160,7 +148,7 @@ export function catalogueRoutes({ db, config, catalogueCache }: AppContext) {
         },
       },
       async (request, reply) => {
-        const base = baseUrl(request, config.publicUrl);
+        const base = request.baseUrl;
         const words = searchWords(request.query.q ?? '');
         if (words.length === 0) throw new HttpError(400, 'Type a word to search for.');
         const asked = readPage(request.query);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
-import { baseUrl } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { orderJson, orderReportJson } from './order-json.ts';
@@ -75,7 +74,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
           throw new HttpError(400, `The delivery code must be "${doorDelivery}".`);
         }
         const orderId = await placeOrder(db, {
-          userId: request.user!.id,
+          userId: request.user.id,
           profileId,
           shippingFeeId,
           delivery: doorDelivery,
@@ -98,8 +97,8 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
       },
       async (request) => {
         const asked = readPage(request.query);
-        const { orders, count } = await ordersOfBuyer(db, request.user!.id, asked);
-        const base = baseUrl(request, config.publicUrl);
+        const { orders, count } = await ordersOfBuyer(db, request.user.id, asked);
+        const base = request.baseUrl;
         return pageOf(
           request,
           base,

@@ -4,7 +4,6 @@ import { Type, type Static } from 'typebox';
 import { pageSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
-import { baseUrl } from '../media/urls.ts';
 import { FieldErrors } from '../plugins/errors.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { Text } from '../shared/schemas.ts';
@@ -73,11 +72,11 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
       },
       async (request) => {
         const asked = readPage(request.query);
-        const user = request.user!;
+        const user = request.user;
         const { rows, count } = await profilesOf(db, user.id, asked);
         return pageOf(
           request,
-          baseUrl(request, config.publicUrl),
+          request.baseUrl,
           asked,
           count,
           rows.map((row) => profileJson(row, user)),
@@ -92,7 +91,7 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
         schema: { tags: ['delivery'], body: newProfile, response: { 200: profile } },
       },
       async (request) => {
-        const user = request.user!;
+        const user = request.user;
         const stored = await addProfile(db, user.id, storedProfile(request.body));
         return profileJson(stored, user);
       },
@@ -119,13 +118,7 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
       async (request) => {
         const asked = readPage(request.query);
         const { rows, count } = await shippingFeesPage(db, asked);
-        return pageOf(
-          request,
-          baseUrl(request, config.publicUrl),
-          asked,
-          count,
-          rows.map(shippingFeeJson),
-        );
+        return pageOf(request, request.baseUrl, asked, count, rows.map(shippingFeeJson));
       },
     );
   };

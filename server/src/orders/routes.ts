@@ -5,7 +5,6 @@ import { orderJson } from '../checkout/order-json.ts';
 import { orderById } from '../checkout/repository.ts';
 import { orderSchema } from '../checkout/schemas.ts';
 import type { AppContext } from '../context.ts';
-import { baseUrl } from '../media/urls.ts';
 import { orderParams, refusal } from '../payments/schemas.ts';
 import { pathId } from './path-id.ts';
 import { cancelOrder, moveSellerPart } from './repository.ts';
@@ -19,14 +18,7 @@ const partStatus = Type.Object({
   }),
 });
 
-export function orderRoutes({
-  db,
-  database,
-  config,
-  guards,
-  payments,
-  catalogueCache,
-}: AppContext) {
+export function orderRoutes({ db, database, guards, payments, catalogueCache }: AppContext) {
   return async (plain: FastifyInstance) => {
     const app = plain.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -46,11 +38,11 @@ export function orderRoutes({
         const orderId = pathId(request.params.id);
         const refunds = await cancelOrder(db, database.dialect, {
           orderId,
-          userId: request.user!.id,
+          userId: request.user.id,
         });
         catalogueCache.clear();
         for (const attempt of refunds) await payments.refund(attempt);
-        const base = baseUrl(request, config.publicUrl);
+        const base = request.baseUrl;
         return orderJson(await orderById(db, orderId), base, 'buyer');
       },
     );
@@ -69,14 +61,14 @@ export function orderRoutes({
         },
       },
       async (request) => {
-        const sellerId = request.user!.id;
+        const sellerId = request.user.id;
         const orderId = pathId(request.params.id);
         await moveSellerPart(db, database.dialect, {
           orderId,
           sellerId,
           status: request.body.status as 'shipped' | 'delivered',
         });
-        const base = baseUrl(request, config.publicUrl);
+        const base = request.baseUrl;
         return orderJson(await orderById(db, orderId, sellerId), base, 'seller');
       },
     );

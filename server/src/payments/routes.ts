@@ -54,7 +54,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
         if (!phone) throw new FieldErrors({ phone: [phoneRule] });
         const started = await payments.start({
           orderId: pathId(request.params.id),
-          userId: request.user!.id,
+          userId: request.user.id,
           network: request.body.network as Network,
           phone,
         });
@@ -78,7 +78,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
         const attempt = await attemptOfBuyer(db, {
           orderId: pathId(request.params.id),
           reference: request.params.reference,
-          userId: request.user!.id,
+          userId: request.user.id,
         });
         if (!attempt) throw new HttpError(404, 'Not found.');
         return json(attempt);

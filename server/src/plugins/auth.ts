@@ -1,5 +1,7 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { findAccountById } from '../auth/accounts.ts';
 import { userIdFromAccessToken, type TokenSettings } from '../auth/tokens.ts';
+import { isApprovedSeller } from '../seller/repository.ts';
 import type { Db } from '../db/database.ts';
 import { HttpError } from './errors.ts';
 
@@ -13,9 +15,14 @@ export interface CurrentUser {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** Set by the guards below; absent on public routes. */
-    user?: CurrentUser;
+    /** Set by the guards below, so present in every route behind one; null on public routes. */
+    user: CurrentUser;
   }
+}
+
+/** Requests carry their user from the start, so that the guards only fill it in. */
+export function registerCurrentUser(app: FastifyInstance): void {
+  app.decorateRequest('user', null as unknown as CurrentUser);
 }
 
 function bearer(request: FastifyRequest): string | undefined {
@@ -31,14 +38,7 @@ export function authGuards(db: Db, settings: TokenSettings) {
     const token = bearer(request);
     if (!token) throw new HttpError(401, 'Authentication credentials were not provided.');
     const id = await userIdFromAccessToken(settings, token);
-    const row =
-      id === undefined
-        ? undefined
-        : await db
-            .selectFrom('account')
-            .select(['id', 'name', 'email', 'thumbnail', 'is_admin'])
-            .where('id', '=', id)
-            .executeTakeFirst();
+    const row = id === undefined ? undefined : await findAccountById(db, id);
     if (!row) throw new HttpError(401, 'Given token not valid for any token type');
     request.user = {
       id: row.id,
@@ -51,13 +51,8 @@ export function authGuards(db: Db, settings: TokenSettings) {
 
   const requireApprovedSeller: preHandlerAsyncHookHandler = async function (request, reply) {
     await requireUser.call(this, request, reply);
-    const approved = await db
-      .selectFrom('seller_application')
-      .select('id')
-      .where('user_id', '=', request.user!.id)
-      .where('status', '=', 'approved')
-      .executeTakeFirst();
-    if (!approved) throw new HttpError(403, 'You are not an approved seller.');
+    if (!(await isApprovedSeller(db, request.user.id)))
+      throw new HttpError(403, 'You are not an approved seller.');
   };
 
   return { requireUser, requireApprovedSeller };

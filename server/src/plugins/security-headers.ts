@@ -2,7 +2,6 @@ import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
-import { baseUrl } from '../media/urls.ts';
 
 /**
  * Security headers on every answer, with a content policy the web build runs under, and
@@ -10,7 +9,7 @@ import { baseUrl } from '../media/urls.ts';
  */
 export async function registerSecurityHeaders(
   app: FastifyInstance,
-  config: Pick<Config, 'publicUrl' | 'corsOrigins'>,
+  config: Pick<Config, 'corsOrigins'>,
 ): Promise<void> {
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
@@ -42,8 +41,8 @@ export async function registerSecurityHeaders(
   await app.register(fastifyCors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      const own = baseUrl(request, config.publicUrl);
-      callback(null, { origin: origin !== undefined && (origin === own || allowed.has(origin)) });
+      const own = origin === request.baseUrl;
+      callback(null, { origin: origin !== undefined && (own || allowed.has(origin)) });
     },
   });
 }

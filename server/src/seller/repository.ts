@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
-import { imagesOf, selectProducts } from '../catalogue/product-json.ts';
+import { imagesOf, selectProducts } from '../catalogue/product-repository.ts';
 import type { PageRequest } from '../shared/pages.ts';
 
 const applicationColumns = [
@@ -59,6 +59,17 @@ export async function applicationsOf(db: Db, userId: number, page: PageRequest) 
 
 export function application(db: Db, id: number) {
   return selectApplications(db).where('seller_application.id', '=', id).executeTakeFirst();
+}
+
+/** Whether the user's application to sell was approved. */
+export async function isApprovedSeller(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('seller_application')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('status', '=', 'approved')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Whether the user has an application that is pending or was approved. */

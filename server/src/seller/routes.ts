@@ -17,7 +17,6 @@ import {
   storePicture,
   uploadedFile,
 } from '../media/uploads.ts';
-import { baseUrl } from '../media/urls.ts';
 import { HttpError } from '../plugins/errors.ts';
 import { maxPriceCents, moneyText, parseMoney } from '../shared/money.ts';
 import { FieldFaults } from '../shared/field-faults.ts';
@@ -94,8 +93,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       },
       async (request) => {
         const asked = readPage(request.query);
-        const { rows, count } = await applicationsOf(db, request.user!.id, asked);
-        const base = baseUrl(request, config.publicUrl);
+        const { rows, count } = await applicationsOf(db, request.user.id, asked);
+        const base = request.baseUrl;
         return pageOf(
           request,
           base,
@@ -113,7 +112,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         schema: { tags: ['seller'], body: newApplication, response: { 200: applicationSchema } },
       },
       async (request) => {
-        const user = request.user!;
+        const user = request.user;
         const faults = new FieldFaults();
         const idTypeId = request.body.id_type_id;
         const idNumber = faults.text('id_number', request.body.id_number);
@@ -141,7 +140,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
           await removeStoredFile(config.dataDir, privateMediaFolder, image);
           throw new HttpError(409, refusal);
         }
-        return applicationJson((await application(db, id))!, baseUrl(request, config.publicUrl));
+        return applicationJson((await application(db, id))!, request.baseUrl);
       },
     );
 
@@ -158,7 +157,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       async (request, reply) => {
         const id = /^\d{1,10}$/.test(request.params.id) ? Number(request.params.id) : 0;
         const found = id >= 1 && id <= maxInteger ? await application(db, id) : undefined;
-        const user = request.user!;
+        const user = request.user;
         if (!found || (found.user_id !== user.id && !user.isAdmin)) {
           throw new HttpError(404, 'Not found.');
         }
@@ -191,7 +190,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         },
       },
       async (request) => {
-        const sellerId = request.user!.id;
+        const sellerId = request.user.id;
         const [orders, stock] = await Promise.all([
           countOrdersOfSeller(db, sellerId),
           stockSummary(db, sellerId),
@@ -217,8 +216,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       },
       async (request) => {
         const asked = readPage(request.query);
-        const { orders, count } = await ordersOfSeller(db, request.user!.id, asked);
-        const base = baseUrl(request, config.publicUrl);
+        const { orders, count } = await ordersOfSeller(db, request.user.id, asked);
+        const base = request.baseUrl;
         return pageOf(
           request,
           base,
@@ -241,8 +240,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       },
       async (request) => {
         const asked = readPage(request.query);
-        const { products, count } = await productsOf(db, request.user!.id, asked);
-        const base = baseUrl(request, config.publicUrl);
+        const { products, count } = await productsOf(db, request.user.id, asked);
+        const base = request.baseUrl;
         return pageOf(
           request,
           base,
@@ -286,7 +285,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         faults.check();
         const image = await storePicture(config.dataDir, publicMediaFolder, 'image_1', picture);
         const productId = await addProduct(db, {
-          sellerId: request.user!.id,
+          sellerId: request.user.id,
           subcategoryId,
           name,
           description,
@@ -299,7 +298,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         });
         catalogueCache.clear();
         const { row, images } = await productById(db, productId);
-        return productJson(row, images, baseUrl(request, config.publicUrl));
+        return productJson(row, images, request.baseUrl);
       },
     );
   };
