@@ -3,7 +3,7 @@ import type { Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import type { LineStatus, OrderPaymentStatus, PaymentMethod, RefundStatus } from '../db/schema.ts';
-import { HttpError } from '../plugins/errors.ts';
+import { Refusal } from '../shared/refusal.ts';
 import { maxLineQuantity, maxOrderTotalCents, moneyText, totalCents } from '../shared/money.ts';
 import type { PageRequest } from '../shared/pages.ts';
 import { bindCheckoutKey, claimCheckoutKey, orderOfCheckoutKey } from './idempotency.ts';
@@ -96,8 +96,8 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
     const news = error.lines.map(
       (line) => `"${line.name}" now costs ${moneyText(line.price_cents)} shillings`,
     );
-    throw new HttpError(
-      409,
+    throw new Refusal(
+      'conflict',
       `The price changed: ${news.join(', ')}. Your cart has the new price; order again to accept it.`,
     );
   }
@@ -133,13 +133,13 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
       .where('id', '=', order.profileId)
       .where('user_id', '=', order.userId)
       .executeTakeFirst();
-    if (!profile) throw new HttpError(400, 'Choose one of your delivery locations.');
+    if (!profile) throw new Refusal('invalid', 'Choose one of your delivery locations.');
     const fee = await trx
       .selectFrom('shipping_fee')
       .select(['id', 'location_name', 'price_cents'])
       .where('id', '=', order.shippingFeeId)
       .executeTakeFirst();
-    if (!fee) throw new HttpError(400, 'Choose one of the shipping areas.');
+    if (!fee) throw new Refusal('invalid', 'Choose one of the shipping areas.');
     const cart = await trx
       .selectFrom('cart')
       .select('id')
@@ -177,23 +177,23 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
       ...product,
       quantity: claims.get(product.product_id)!.quantity,
     }));
-    if (!cart || lines.length === 0) throw new HttpError(400, 'Your cart is empty.');
+    if (!cart || lines.length === 0) throw new Refusal('invalid', 'Your cart is empty.');
     const repriced = lines.filter(
       (line) => claims.get(line.product_id)!.price_cents !== line.price_cents,
     );
     if (repriced.length > 0) throw new PricesChanged(cart.id, repriced);
     const tooMany = lines.find((line) => line.quantity > maxLineQuantity);
     if (tooMany) {
-      throw new HttpError(
-        400,
+      throw new Refusal(
+        'invalid',
         `An order holds at most ${maxLineQuantity} of one product; your cart holds ${tooMany.quantity} of "${tooMany.name}".`,
       );
     }
     const cartTotal = totalCents(lines);
     const total = cartTotal + BigInt(fee.price_cents);
     if (total > BigInt(maxOrderTotalCents)) {
-      throw new HttpError(
-        400,
+      throw new Refusal(
+        'invalid',
         `An order may come to at most ${moneyText(maxOrderTotalCents)} shillings; this one comes to ${moneyText(total)}.`,
       );
     }
@@ -212,8 +212,8 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
           .where('id', '=', line.product_id)
           .executeTakeFirst();
         const count = left?.quantity_left ?? 0;
-        throw new HttpError(
-          409,
+        throw new Refusal(
+          'conflict',
           count === 0
             ? `"${line.name}" is sold out.`
             : `Only ${count} of "${line.name}" left; your cart holds ${line.quantity}.`,

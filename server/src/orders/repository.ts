@@ -1,7 +1,7 @@
 import type { Db, Dialect } from '../db/database.ts';
 import type { LineStatus } from '../db/schema.ts';
 import { markRefundsDue, type Attempt } from '../payments/repository.ts';
-import { HttpError } from '../plugins/errors.ts';
+import { Refusal } from '../shared/refusal.ts';
 import { lockedOrder } from './order-lock.ts';
 
 const progress: Record<LineStatus, number> = { pending: 0, shipped: 1, delivered: 2 };
@@ -24,15 +24,19 @@ export function cancelOrder(
 ): Promise<Attempt[]> {
   return db.transaction().execute(async (trx) => {
     const order = await lockedOrder(trx, dialect, orderId);
-    if (!order || order.user_id !== userId) throw new HttpError(404, 'Not found.');
-    if (order.status === 'cancelled') throw new HttpError(409, 'This order is already cancelled.');
+    if (!order || order.user_id !== userId) throw new Refusal('not found', 'Not found.');
+    if (order.status === 'cancelled')
+      throw new Refusal('conflict', 'This order is already cancelled.');
     const lines = await trx
       .selectFrom('order_line')
       .select(['product_id', 'quantity', 'status'])
       .where('order_id', '=', orderId)
       .execute();
     if (order.status !== 'pending' || lines.some((line) => line.status !== 'pending')) {
-      throw new HttpError(409, 'Part of this order has shipped; it can no longer be cancelled.');
+      throw new Refusal(
+        'conflict',
+        'Part of this order has shipped; it can no longer be cancelled.',
+      );
     }
     await trx
       .updateTable('shop_order')
@@ -78,14 +82,15 @@ export function moveSellerPart(
           .execute()
       : [];
     const own = lines.filter((line) => line.seller_id === sellerId);
-    if (!order || own.length === 0) throw new HttpError(404, 'Not found.');
-    if (order.status === 'cancelled') throw new HttpError(409, 'The buyer cancelled this order.');
+    if (!order || own.length === 0) throw new Refusal('not found', 'Not found.');
+    if (order.status === 'cancelled')
+      throw new Refusal('conflict', 'The buyer cancelled this order.');
     const furthest = own.reduce<LineStatus>(
       (far, line) => (progress[line.status] > progress[far] ? line.status : far),
       'pending',
     );
     if (progress[furthest] > progress[status]) {
-      throw new HttpError(409, `Your part of this order is already ${furthest}.`);
+      throw new Refusal('conflict', `Your part of this order is already ${furthest}.`);
     }
     await trx
       .updateTable('order_line')

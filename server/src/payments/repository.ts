@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db, Dialect } from '../db/database.ts';
 import type { AttemptStatus } from '../db/schema.ts';
 import { lockedOrder } from '../orders/order-lock.ts';
-import { HttpError } from '../plugins/errors.ts';
+import { Refusal } from '../shared/refusal.ts';
 import type { FailureReason, Network, ProviderAttempt, ProviderResult } from './provider.ts';
 
 export interface Attempt {
@@ -78,18 +78,19 @@ export interface NewAttempt {
 export function openAttempt(db: Db, dialect: Dialect, asked: NewAttempt): Promise<Attempt> {
   return db.transaction().execute(async (trx) => {
     const order = await lockedOrder(trx, dialect, asked.orderId);
-    if (!order || order.user_id !== asked.userId) throw new HttpError(404, 'Not found.');
-    if (order.status === 'cancelled') throw new HttpError(409, 'This order was cancelled.');
-    if (order.payment_status === 'paid') throw new HttpError(409, 'This order is already paid.');
-    if (order.status === 'delivered') throw new HttpError(409, 'This order was delivered.');
+    if (!order || order.user_id !== asked.userId) throw new Refusal('not found', 'Not found.');
+    if (order.status === 'cancelled') throw new Refusal('conflict', 'This order was cancelled.');
+    if (order.payment_status === 'paid')
+      throw new Refusal('conflict', 'This order is already paid.');
+    if (order.status === 'delivered') throw new Refusal('conflict', 'This order was delivered.');
     if (order.payment_status === 'pending') {
-      throw new HttpError(
-        409,
+      throw new Refusal(
+        'conflict',
         'A payment for this order is waiting for confirmation on the phone; wait for its answer.',
       );
     }
     if (chargedCents(order.total_cents) === 0) {
-      throw new HttpError(409, 'This order has nothing to pay.');
+      throw new Refusal('conflict', 'This order has nothing to pay.');
     }
     const now = new Date().toISOString();
     const attempt = await trx

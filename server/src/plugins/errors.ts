@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { Refusal, refusalStatus } from '../shared/refusal.ts';
 
 /** A refusal with its reason in words: answered as {"detail": message}. */
 export class HttpError extends Error {
@@ -71,6 +72,9 @@ export function validationFields(faults: Fault[]): Record<string, string[]> {
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof FieldErrors) return reply.status(400).send(error.fields);
+    if (error instanceof Refusal) {
+      return reply.status(refusalStatus[error.kind]).send({ detail: error.message });
+    }
     if (error.validation) return reply.status(400).send(validationFields(error.validation));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
