@@ -99,11 +99,23 @@ export class API {
 
   /** Products of the catalogue matching every word of the query; fails when the server refuses. */
   static async searchProducts(query: string): Promise<ProductListResponse[]> {
+    return (await API.searchProductsPage(query, 1)).products;
+  }
+
+  /** One page of the search's products, with how many pages there are. */
+  static async searchProductsPage(
+    query: string,
+    page: number,
+  ): Promise<{ products: ProductListResponse[]; totalPages: number }> {
     const answer = await request.get(
-      `/products/search?q=${encodeURIComponent(query)}&page_size=20&page=1`,
+      `/products/search?q=${encodeURIComponent(query)}&page_size=20&page=${page}`,
     );
     const list = results(answer);
     if (!list) throw new Error('The search could not be made.');
-    return list.map(ProductListResponse.fromJson);
+    const pages = (answer as JsonObject).total_pages;
+    return {
+      products: list.map(ProductListResponse.fromJson),
+      totalPages: typeof pages === 'number' ? pages : page,
+    };
   }
 }

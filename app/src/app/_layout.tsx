@@ -1,11 +1,15 @@
 import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import { useColorScheme } from 'react-native';
+import { OfflineBadge } from '../features/shell/OfflineBadge';
 import { NavigationBridge } from '../navigation';
 import { ToastHost } from '../platform/toast';
 import { AppProviderHost } from '../store/useAppProvider';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
 import { appFrameTheme } from '../ui/themes';
+
+// Catches what a screen's own boundary cannot: a screen whose code could not be fetched.
+export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
 
 export default function RootLayout() {
   const scheme = useColorScheme();
@@ -20,6 +24,7 @@ export default function RootLayout() {
       <ThemeProvider value={appFrameTheme(scheme)}>
         <NavigationBridge />
         <Stack screenOptions={{ headerShown: false }} />
+        <OfflineBadge />
         <OverlayHost />
         <ToastHost />
       </ThemeProvider>

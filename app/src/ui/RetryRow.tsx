@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { palette, withOpacity } from '../../ui';
+import { t } from '../i18n';
+import { palette, withOpacity } from './palette';
 
 /** A small grey line saying what could not be shown, with "RETRY" beside it. */
 export function RetryRow({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -24,6 +24,7 @@ export function CartLines({ lines }: { lines: CartItem[] }) {
 function CartLine({ line }: { line: CartItem }) {
   const store = useAppProvider();
   const { product } = line;
+  const waiting = store.isWaiting(product.id ?? 0);
   return (
     <View style={styles.row}>
       <Pressable
@@ -55,6 +56,7 @@ function CartLine({ line }: { line: CartItem }) {
       >
         <Text style={styles.removeLabel}>{t('Remove From Cart')}</Text>
       </Pressable>
+      {waiting ? <Text style={styles.waiting}>{t('Waiting for the network')}</Text> : null}
     </View>
   );
 }
@@ -76,6 +78,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingHorizontal: 12, paddingTop: 8, gap: 2 },
   name: { fontSize: 15, color: palette.black },
   price: { fontSize: 14, color: palette.primary, fontWeight: '500' },
+  waiting: {
+    position: 'absolute',
+    right: 12,
+    bottom: 8,
+    fontSize: 12,
+    fontStyle: 'italic',
+    color: withOpacity(palette.black, 0.6),
+  },
   quantityPill: {
     marginTop: 8,
     borderRadius: 50,

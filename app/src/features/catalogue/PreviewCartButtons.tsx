@@ -11,6 +11,7 @@ import {
   RoundedButtonSize,
   withOpacity,
 } from '../../ui';
+import { canAddOneMore, isSoldOut } from './stock';
 
 /** The preview's cart controls: the quantity bar while the product is in the cart, else a button. */
 export function PreviewCartButtons({
@@ -23,6 +24,7 @@ export function PreviewCartButtons({
   const store = useAppProvider();
   const productId = product.id ?? 0;
   const quantity = store.qtyInCart(productId);
+  const soldOut = isSoldOut(product);
 
   if (quantity !== undefined && quantity >= 1) {
     return (
@@ -64,7 +66,7 @@ export function PreviewCartButtons({
               padding={3}
               size={18}
               accessibilityLabel={t('One more')}
-              onTap={() => store.addToCart(product)}
+              onTap={canAddOneMore(product, quantity) ? () => store.addToCart(product) : undefined}
             />
           </View>
         </View>
@@ -81,15 +83,17 @@ export function PreviewCartButtons({
         borderColor={palette.primary}
         textColor={palette.white}
         radius={50}
-        title={loggedIn ? t('Add to Cart') : t('Login to add to cart')}
+        title={!loggedIn ? t('Login to add to cart') : soldOut ? t('Sold out') : t('Add to Cart')}
         onPressed={
-          loggedIn
-            ? () => store.addToCart(product)
-            : () => {
-                // The sheet would otherwise stay over the sign-in screen.
-                navigation.pop();
-                navigation.push('/login');
-              }
+          loggedIn && soldOut
+            ? undefined
+            : loggedIn
+              ? () => store.addToCart(product)
+              : () => {
+                  // The sheet would otherwise stay over the sign-in screen.
+                  navigation.pop();
+                  navigation.push('/login');
+                }
         }
       />
     </View>

@@ -4,6 +4,7 @@ import type { ProductListResponse } from '../../models/ProductListResponse';
 import { palette, Utils, withOpacity } from '../../ui';
 import { ProductPicture } from './ProductPicture';
 import { ProductPreview } from './ProductPreview';
+import { isSoldOut } from './stock';
 
 /** Opens the product's preview in the bottom sheet. */
 export function viewProduct(product: ProductListResponse): void {
@@ -17,15 +18,17 @@ export function viewProduct(product: ProductListResponse): void {
 
 /** The product card of every product grid; a tap opens the preview. */
 export function ProductItem({ product }: { product: ProductListResponse }) {
+  const soldOut = isSoldOut(product);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name}
+      accessibilityLabel={soldOut ? `${product.name ?? ''}, ${t('Sold out')}` : product.name}
       android_ripple={{ color: withOpacity(palette.black, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => viewProduct(product)}
     >
       <ProductPicture product={product} noImageFit="contain" style={styles.picture} />
+      {soldOut ? <Text style={styles.soldOut}>{t('Sold out')}</Text> : null}
       <View style={styles.caption}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {product.name}
@@ -46,4 +49,17 @@ const styles = StyleSheet.create({
   caption: { backgroundColor: palette.white, paddingHorizontal: 8, paddingVertical: 6, gap: 3 },
   name: { fontSize: 13, color: palette.black },
   price: { fontSize: 13, color: palette.accent },
+  soldOut: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+    fontSize: 12,
+    fontWeight: '600',
+    color: palette.white,
+    backgroundColor: withOpacity(palette.black, 0.7),
+  },
 });

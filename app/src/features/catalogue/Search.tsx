@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,7 +14,6 @@ import { homePageServices } from '../../api/homePageServices';
 import { t } from '../../i18n';
 import { log } from '../../log';
 import type { Category } from '../../models/Category';
-import type { ProductListResponse } from '../../models/ProductListResponse';
 import { useAppProvider } from '../../store/useAppProvider';
 import { CentredText } from '../../ui/CentredText';
 import {
@@ -23,59 +23,50 @@ import {
   productprogressIndicator,
   withOpacity,
 } from '../../ui';
+import { RetryRow } from '../../ui/RetryRow';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
 import { CategoriesSearchPage } from './CategoriesSearchPage';
 import { errorText } from './errorText';
 import { ProductGrid } from './ProductGrid';
 import { useFetched } from './useFetched';
 
-type Found = { query: string; products: ProductListResponse[] };
-
-/** The search tab: the category tiles until the field is used, then the last search's products. */
+/** The search tab: the category tiles until the field is used, then the search's products. */
 export function Search() {
   const field = useRef<TextInputInstance>(null);
   const [searchMode, setSearchMode] = useState(false);
   const [query, setQuery] = useState('');
-  const [found, setFound] = useState<Found | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(false);
+  // The text of the last search made; each new one has its own pages.
+  const [searched, setSearched] = useState<string | undefined>();
   // A new field after "Cancel", so the text typed before goes with it.
   const [fieldGeneration, setFieldGeneration] = useState(0);
-  // Only the newest search may show its answer.
-  const latestSearch = useRef(0);
-
-  async function searchForProducts(text: string): Promise<void> {
-    const search = ++latestSearch.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const products = await API.searchProducts(text);
-      if (search !== latestSearch.current) return;
-      log('Search results for ', text, ': ', products);
-      setFound({ query: text, products: [...products] });
-    } catch (failure) {
-      if (search !== latestSearch.current) return;
-      log('Sub cat error: ', errorText(failure));
-      setError(errorText(failure));
-    }
-    setLoading(false);
-  }
+  const found = useInfiniteQuery({
+    queryKey: ['search', searched],
+    queryFn: async ({ pageParam }) => {
+      const page = await API.searchProductsPage(searched!, pageParam);
+      log('Search results for ', searched!, ': ', page.products);
+      return page;
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last, _pages, lastPage) =>
+      lastPage < last.totalPages ? lastPage + 1 : undefined,
+    enabled: searched !== undefined,
+  });
+  useEffect(() => {
+    if (found.error) log('Sub cat error: ', errorText(found.error));
+  }, [found.error]);
 
   const submit = (text: string) => {
     setQuery(text);
     if (text.trim() === '') return;
     field.current?.blur();
-    void searchForProducts(text.trim());
+    setSearched(text.trim());
   };
 
   const cancel = () => {
     field.current?.blur();
-    latestSearch.current += 1;
     setSearchMode(false);
     setQuery('');
-    setFound(undefined);
-    setError(undefined);
-    setLoading(false);
+    setSearched(undefined);
     setFieldGeneration((generation) => generation + 1);
   };
 
@@ -124,18 +115,51 @@ export function Search() {
   );
 
   function searchResults() {
-    if (error !== undefined) return <CentredText>{t('Something Went wrong')}</CentredText>;
-    if (loading) {
+    if (searched === undefined) return <CentredText>{''}</CentredText>;
+    if (found.isError && !found.data) return <CentredText>{t('Something Went wrong')}</CentredText>;
+    if (!found.data) {
       return (
         <View style={styles.centre}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
       );
     }
-    if (!found) return <CentredText>{''}</CentredText>;
-    if (found.products.length === 0) {
-      return <CentredText>{t('No products found matching ') + found.query}</CentredText>;
+    const products = found.data.pages.flatMap((page) => page.products);
+    if (products.length === 0) {
+      return <CentredText>{t('No products found matching ') + searched}</CentredText>;
     }
-    return <ProductGrid products={found.products} />;
+    return (
+      <ProductGrid
+        products={products}
+        onEndReached={() => {
+          if (found.hasNextPage && !found.isFetchingNextPage && !found.isError) {
+            void found.fetchNextPage();
+          }
+        }}
+        footer={<SearchFooter found={found} />}
+      />
+    );
   }
+}
+
+// Beneath the results: a further page on its way, or why it failed with RETRY.
+function SearchFooter({
+  found,
+}: {
+  found: { isFetchingNextPage: boolean; isError: boolean; fetchNextPage: () => unknown };
+}) {
+  if (found.isFetchingNextPage) {
+    return (
+      <View style={styles.footer}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
+    );
+  }
+  if (!found.isError) return null;
+  return (
+    <View style={styles.footer}>
+      <RetryRow
+        message={t('More products could not be fetched.')}
+        onRetry={() => void found.fetchNextPage()}
+      />
+    </View>
+  );
 }
 
 /** The category tiles, from the store when the home tab has loaded them, else fetched once. */
@@ -175,4 +199,5 @@ const styles = StyleSheet.create({
   cancel: { paddingLeft: 12, paddingBottom: 8, paddingVertical: 8 },
   cancelLabel: { fontSize: 16, color: palette.primary, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  footer: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
 });

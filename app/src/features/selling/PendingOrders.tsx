@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { Loader, palette, withOpacity } from '../../ui';
 import { useFetched } from '../catalogue/useFetched';
 import { OrderItem } from '../purchases/OrderItem';
-import { RetryRow } from './RetryRow';
+import { RetryRow } from '../../ui/RetryRow';
 import { sellerOrdersOf } from './sellerOrdersOf';
 
 async function fetchPendingOrders() {

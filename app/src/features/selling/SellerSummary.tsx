@@ -9,7 +9,7 @@ import { Loader, palette, withOpacity } from '../../ui';
 import { useFetched } from '../catalogue/useFetched';
 import { DashboardCard } from './DashboardCard';
 import { DashboardSummary, type CardPalette } from './DashboardSummary';
-import { RetryRow } from './RetryRow';
+import { RetryRow } from '../../ui/RetryRow';
 
 type Summary = { orders: number; products: number; categories: number };
 
