@@ -7,6 +7,12 @@ import { signIn, type SignedInUser } from '../support/session.ts';
 
 type Json = Record<string, unknown>;
 
+// An 8x8 JPEG: an ID-card photo as far as the server can tell.
+const photo = Buffer.from(
+  '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALIACXv/2Q==',
+  'base64',
+);
+
 // Pictures fade in and dialogs slide: wait for both before a screenshot.
 async function settled(page: Page) {
   await page.waitForFunction(() =>
@@ -34,7 +40,10 @@ describe('the older cart road', () => {
     await server?.stop();
   });
 
-  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+  // Screens beneath the top one stay in the page, hidden: look at the one the user sees.
+  const button = (name: string | RegExp) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
   const radio = (name: string | RegExp) => page.getByRole('radio', { name, exact: true });
 
   async function api(method: string, pathname: string, body?: Json): Promise<Json> {
@@ -66,7 +75,7 @@ describe('the older cart road', () => {
 
   async function dismiss(title: string, description: string, screenshot?: string) {
     await page.getByRole('heading', { name: title, exact: true }).waitFor();
-    await page.getByText(description, { exact: true }).waitFor();
+    await shown(description).waitFor();
     if (screenshot) {
       await settled(page);
       await saveScreenshot(page, screenshot);
@@ -84,22 +93,45 @@ describe('the older cart road', () => {
     await api('POST', '/cart/', { product_id: second.id, quantity: 1 });
     const total = first.price * 2 + second.price;
 
-    // BaseAppBar's cart shortcut opens this page; until a screen with that bar is reachable
-    // from the main shell, the page is opened by its path.
-    await page.goto(`${server.url}/cart`);
-    await page.getByText('Total Cart items', { exact: true }).waitFor();
-    await page.getByText('3 items', { exact: true }).waitFor();
-    await page.getByText('Total Price', { exact: true }).waitFor();
-    await page.getByText(String(total), { exact: true }).waitFor();
-    await page.getByText(`${first.name}..`, { exact: true }).waitFor();
-    await page.getByText(`${second.name}..`, { exact: true }).waitFor();
+    // From the home screen to the seller dashboard, whose app bar has the cart shortcut: the
+    // buyer applies to sell, then goes to the dashboard.
+    // the first visit after a fresh build loads the whole bundle
+    await button('Account').waitFor({ timeout: 90_000 });
+    await button('Account').click();
+    await page.getByRole('menuitem', { name: 'My Profile' }).click();
+    await shown('Your Profile').waitFor();
+    await button('Become A Seller Now').click();
+    await page.getByText('Verify your identity').waitFor();
+    await page.getByLabel('Your ID Number').fill('19900101-22222');
+    await page.getByLabel('Tell us about yourself').fill('I sell kitenge dresses in Sinza.');
+    await button('Add Picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button('Photo Library').click();
+    await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await button('Change Picture').waitFor();
+    await button('Submit Application').click();
+    await dismiss('Application is submeted successifully', 'Thanks for Being here');
+    await button('Go to Dashboard').click();
+    await page.waitForURL((url) => url.pathname === '/seller/dashboard');
+    await page.getByRole('heading', { name: 'Your products' }).filter({ visible: true }).waitFor();
+    await settled(page);
+    await saveScreenshot(page, 'older-0-seller-dashboard');
+
+    await button('Cart').click();
+    await page.waitForURL((url) => url.pathname === '/cart');
+    await shown('Total Cart items').waitFor();
+    await shown('3 items').waitFor();
+    await shown('Total Price').waitFor();
+    await shown(String(total)).waitFor();
+    await shown(`${first.name}..`).waitFor();
+    await shown(`${second.name}..`).waitFor();
     await settled(page);
     await saveScreenshot(page, 'older-1-cart-page');
 
     await button('Check Out').click();
     await page.waitForURL((url) => url.pathname === '/cart/checkout');
-    await page.getByText('Total cart items', { exact: true }).waitFor();
-    await page.getByText('No billing profile in the list', { exact: true }).waitFor();
+    await shown('Total cart items').waitFor();
+    await shown('No billing profile in the list').waitFor();
     await radio(/^Kariakoo /).waitFor();
     await settled(page);
     await saveScreenshot(page, 'older-2-checkout-empty');
@@ -177,31 +209,33 @@ describe('the older cart road', () => {
 
     await viewOrder.click();
     await page.waitForURL((url) => url.pathname === '/cart/order-report');
-    await page.getByText('Order: pending', { exact: true }).waitFor();
-    await page.getByText(String(order.order_id), { exact: true }).waitFor();
+    await shown('Order: pending').waitFor();
+    await shown(String(order.order_id)).waitFor();
     for (const [label, value] of [
       ['Location Name:', 'Ilala'],
       ['Delivery Code:', 'doordelivery'],
       ['Address:', address],
     ] as const) {
       // the label and its value share one line
-      const line = page.getByText(label, { exact: true }).locator('../..');
+      const line = shown(label).locator('../..');
       await line.getByText(value, { exact: true }).waitFor();
     }
-    for (const product of [first, second]) {
-      const picture = page.getByRole('img', { name: product.name, exact: true });
-      await picture.waitFor();
-    }
     await settled(page);
-    const loaded = await page.evaluate(
-      () => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length,
-    );
-    assert.ok(loaded >= 2, `the ordered products' pictures load (${loaded})`);
+    for (const product of [first, second]) {
+      const picture = page.getByRole('img', { name: product.name, exact: true }).filter({
+        visible: true,
+      });
+      const drawn = await picture.evaluate((element) => {
+        const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+      assert.ok(drawn, `the picture of ${product.name} is drawn`);
+    }
     await saveScreenshot(page, 'older-8-order-report');
 
     // the report lives in memory only: a reload says so and offers a way back
     await page.reload();
-    await page.getByText('This order report is no longer available.', { exact: true }).waitFor();
+    await shown('This order report is no longer available.').waitFor();
     await saveScreenshot(page, 'older-9-order-report-reloaded');
     await button('Go back').click();
     await page.waitForURL((url) => url.pathname === '/');
@@ -209,7 +243,7 @@ describe('the older cart road', () => {
 
   it('shows the emptied cart, and opens the profile and logs out from the account menu', async () => {
     await page.goto(`${server.url}/cart`);
-    await page.getByText('0 items', { exact: true }).waitFor();
+    await shown('0 items').waitFor();
     await button(/^No items in cart for now\s+Click to go to Shop$/).waitFor();
     await saveScreenshot(page, 'older-10-cart-page-empty');
     await button('Account').click();
@@ -217,7 +251,7 @@ describe('the older cart road', () => {
     await saveScreenshot(page, 'older-11-account-menu');
     await page.getByRole('menuitem', { name: 'My profile' }).click();
     await page.waitForURL((url) => url.pathname === '/profile');
-    await page.getByText('Your Profile', { exact: true }).waitFor();
+    await shown('Your Profile').waitFor();
     await settled(page);
     await saveScreenshot(page, 'older-12-profile');
 
