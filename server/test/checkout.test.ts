@@ -161,9 +161,11 @@ describe('checkout', async () => {
     for (const [name, body, status] of cases) {
       const response = await checkout(buyer.headers, body);
       assert.equal(response.status, status, name);
-      const { detail } = (await response.json()) as { detail: string };
-      assert.equal(typeof detail, 'string', name);
-      if (status === 409) assert.match(detail, /Cute little black boots/);
+      // a refusal in words, or the faulty fields with theirs
+      const reason = (await response.json()) as Record<string, unknown>;
+      const words = reason.detail ?? Object.values(reason).flat()[0];
+      assert.equal(typeof words, 'string', name);
+      if (status === 409) assert.match(String(words), /Cute little black boots/);
     }
     assert.equal(await stockOf(hat.id), 4, 'the line that was in stock is not taken either');
     assert.equal(await stockOf(boots.id), 1);

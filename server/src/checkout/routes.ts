@@ -1,33 +1,29 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
 import { HttpError } from '../plugins/errors.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { Id } from '../shared/schemas.ts';
 import { orderJson, orderReportJson } from './order-json.ts';
 import { orderById, ordersOfBuyer, placeOrder } from './repository.ts';
 import { pageSchema } from '../catalogue/schemas.ts';
 import { orderReportSchema, orderSchema } from './schemas.ts';
 
 const doorDelivery = 'doordelivery';
-// the largest value of an integer column on both databases
-const maxInteger = 2_147_483_647;
 
-const checkoutBody = {
-  type: 'object',
-  description: 'JSON, or multipart with the same fields',
-  required: ['profile_id', 'delivery_code', 'shipping_fee'],
-  properties: {
-    profile_id: { type: 'integer', description: 'one of your delivery locations' },
-    delivery_code: { type: 'string', enum: [doorDelivery] },
-    shipping_fee: { type: 'integer', description: 'a shipping area' },
+// answered as orderReportJson writes it; the schema documents it
+const orderReport = Type.Unsafe<ReturnType<typeof orderReportJson>>(orderReportSchema);
+
+const checkoutBody = Type.Object(
+  {
+    profile_id: Id({ description: 'one of your delivery locations' }),
+    delivery_code: Type.Enum([doorDelivery]),
+    shipping_fee: Id({ description: 'a shipping area' }),
   },
-} as const;
-
-interface CheckoutBody {
-  profile_id?: unknown;
-  delivery_code?: unknown;
-  shipping_fee?: unknown;
-}
+  { description: 'JSON, or multipart with the same fields' },
+);
 
 /** The Idempotency-Key header's value, when one is sent. */
 function idempotencyKey(value: string | string[] | undefined): string | undefined {
@@ -38,45 +34,27 @@ function idempotencyKey(value: string | string[] | undefined): string | undefine
   return value;
 }
 
-// JSON is taken as typed, and form fields were typed as the schema says: an id is a number.
-function id(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= maxInteger
-    ? value
-    : undefined;
-}
-
 export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContext) {
-  return async (app: FastifyInstance) => {
-    app.post<{ Body: CheckoutBody }>(
+  return async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    app.post(
       '/checkout/',
       {
         preValidation: [guards.requireUser, readMultipartBody(config.uploadLimitBytes)],
-        // the reasons are given in words below, the same for JSON and multipart
-        attachValidation: true,
         schema: {
           tags: ['checkout'],
           description:
             'An optional Idempotency-Key header (1 to 100 characters) makes a repeated submission safe: the same key from the same user answers with the order placed first and places nothing more.',
           body: checkoutBody,
-          response: { 200: orderReportSchema },
+          response: { 200: orderReport },
         },
       },
       async (request) => {
         const key = idempotencyKey(request.headers['idempotency-key']);
-        const body = request.body ?? {};
-        const profileId = id(body.profile_id);
-        if (profileId === undefined)
-          throw new HttpError(400, 'Choose one of your delivery locations.');
-        const shippingFeeId = id(body.shipping_fee);
-        if (shippingFeeId === undefined)
-          throw new HttpError(400, 'Choose one of the shipping areas.');
-        if (body.delivery_code !== doorDelivery) {
-          throw new HttpError(400, `The delivery code must be "${doorDelivery}".`);
-        }
         const orderId = await placeOrder(db, {
           userId: request.user.id,
-          profileId,
-          shippingFeeId,
+          profileId: request.body.profile_id,
+          shippingFeeId: request.body.shipping_fee,
           delivery: doorDelivery,
           ...(key === undefined ? {} : { idempotencyKey: key }),
         });

@@ -30,6 +30,11 @@ function privateFile(file: string): string {
 export function openDatabase(options: { dataDir: string; databaseUrl?: string }): DatabaseHandle {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 20 });
+    // An idle connection that PostgreSQL ends (a restart, an operator) is dropped from the
+    // pool and made again when needed; unheard, its error would end the whole process.
+    pool.on('error', (error) => {
+      console.error(`PostgreSQL ended an idle connection: ${error.message}`);
+    });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
