@@ -133,6 +133,7 @@ describe('admin command', async () => {
       [['approve', '99999'], 1, /no seller application 99999/],
       [['reject', '99999', '--remarks', 'x'], 1, /no seller application 99999/],
       [['approve', String(first.id)], 1, /already approved/],
+      [['approve', String(second.id)], 1, /has another application that is pending or approved/],
       [
         ['make-admin', 'nobody@example.com'],
         1,

@@ -111,3 +111,14 @@ export async function accountForProvider(
     throw error;
   }
 }
+
+/** Gives the account of the address the administrator's rights; its stored address, or undefined. */
+export async function makeAdministrator(db: Db, email: string): Promise<string | undefined> {
+  const updated = await db
+    .updateTable('account')
+    .set({ is_admin: 1 })
+    .where('email', '=', normaliseEmail(email))
+    .returning('email')
+    .executeTakeFirst();
+  return updated?.email;
+}

@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { normaliseEmail } from '../auth/accounts.ts';
+import { makeAdministrator } from '../auth/accounts.ts';
 import { loadConfig } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
-import { isUniqueViolation } from '../db/unique-violation.ts';
+import { decideApplication, pendingApplications } from '../seller/repository.ts';
 import { paymentsNeedingAttention } from './payments-needing-attention.ts';
 
 const usage = `Usage: npm run admin -- <command>
@@ -31,14 +31,7 @@ function applicationId(text: string | undefined): number {
 }
 
 async function listApplications(db: Db): Promise<string> {
-  const rows = await db
-    .selectFrom('seller_application as a')
-    .innerJoin('account as u', 'u.id', 'a.user_id')
-    .innerJoin('id_type as t', 't.id', 'a.id_type_id')
-    .select(['a.id', 'u.email', 't.name as idType', 'a.id_number', 'a.created_at'])
-    .where('a.status', '=', 'pending')
-    .orderBy('a.id')
-    .execute();
+  const rows = await pendingApplications(db);
   if (rows.length === 0) return 'No applications are waiting for a decision.';
   const table = [
     ['id', 'e-mail', 'id type', 'id number', 'created'],
@@ -63,41 +56,25 @@ async function decide(
   status: 'approved' | 'rejected',
   remarks: string | null,
 ): Promise<string> {
-  const application = await db
-    .selectFrom('seller_application as a')
-    .innerJoin('account as u', 'u.id', 'a.user_id')
-    .select(['a.status', 'u.email'])
-    .where('a.id', '=', id)
-    .executeTakeFirst();
-  if (!application) throw new Refusal(`There is no seller application ${id}.`);
-  if (application.status === status) {
-    throw new Refusal(`Seller application ${id} (${application.email}) is already ${status}.`);
+  const decision = await decideApplication(db, id, status, remarks);
+  if (!decision) throw new Refusal(`There is no seller application ${id}.`);
+  const { email, outcome } = decision;
+  if (outcome === 'already') {
+    throw new Refusal(`Seller application ${id} (${email}) is already ${status}.`);
   }
-  try {
-    await db
-      .updateTable('seller_application')
-      .set({ status, rejection_remarks: remarks, decided_at: new Date().toISOString() })
-      .where('id', '=', id)
-      .execute();
-  } catch (error) {
-    if (!isUniqueViolation(error)) throw error;
+  if (outcome === 'another open') {
     throw new Refusal(
-      `${application.email} has another application that is pending or approved; decide that one.`,
+      `${email} has another application that is pending or approved; decide that one.`,
     );
   }
-  return `Seller application ${id} (${application.email}) is now ${status}.`;
+  return `Seller application ${id} (${email}) is now ${status}.`;
 }
 
 async function makeAdmin(db: Db, email: string | undefined): Promise<string> {
   if (!email) throw new Refusal(`Whose account? Give its e-mail address.\n\n${usage}`, 2);
-  const updated = await db
-    .updateTable('account')
-    .set({ is_admin: 1 })
-    .where('email', '=', normaliseEmail(email))
-    .returning('email')
-    .executeTakeFirst();
-  if (!updated) throw new Refusal(`There is no account with the e-mail address ${email}.`);
-  return `${updated.email} is now an administrator.`;
+  const stored = await makeAdministrator(db, email);
+  if (!stored) throw new Refusal(`There is no account with the e-mail address ${email}.`);
+  return `${stored} is now an administrator.`;
 }
 
 interface Invocation {

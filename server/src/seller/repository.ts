@@ -109,6 +109,50 @@ export async function addApplication(db: Db, application: NewApplication) {
   }
 }
 
+/** The applications waiting for a decision, oldest first. */
+export function pendingApplications(db: Db) {
+  return db
+    .selectFrom('seller_application as a')
+    .innerJoin('account as u', 'u.id', 'a.user_id')
+    .innerJoin('id_type as t', 't.id', 'a.id_type_id')
+    .select(['a.id', 'u.email', 't.name as idType', 'a.id_number', 'a.created_at'])
+    .where('a.status', '=', 'pending')
+    .orderBy('a.id')
+    .execute();
+}
+
+/**
+ * Approves or rejects an application; undefined when there is none. An approval of a
+ * rejected one is refused while the applicant has another open application.
+ */
+export async function decideApplication(
+  db: Db,
+  id: number,
+  status: 'approved' | 'rejected',
+  remarks: string | null,
+): Promise<{ email: string; outcome: 'decided' | 'already' | 'another open' } | undefined> {
+  const application = await db
+    .selectFrom('seller_application as a')
+    .innerJoin('account as u', 'u.id', 'a.user_id')
+    .select(['a.status', 'u.email'])
+    .where('a.id', '=', id)
+    .executeTakeFirst();
+  if (!application) return undefined;
+  const { email } = application;
+  if (application.status === status) return { email, outcome: 'already' };
+  try {
+    await db
+      .updateTable('seller_application')
+      .set({ status, rejection_remarks: remarks, decided_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .execute();
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    return { email, outcome: 'another open' };
+  }
+  return { email, outcome: 'decided' };
+}
+
 export function idTypeExists(db: Db, id: number) {
   return db.selectFrom('id_type').select('id').where('id', '=', id).executeTakeFirst();
 }
