@@ -10,6 +10,7 @@ import type { ProductListResponse } from '../models/ProductListResponse';
 import type { Json, JsonObject } from '../models/readers';
 import { showToast } from '../platform/toast';
 import { refusalReason } from '../features/checkout/refusalReason';
+import { keptFavorites } from './keptFavorites';
 import { subTotalOf } from './subTotalOf';
 import { WaitingCartChanges } from './WaitingCartChanges';
 
@@ -32,6 +33,7 @@ export class AppProvider {
   // The last mirror call of each product; the next one waits for it.
   private mirrors = new Map<number, Promise<void>>();
   private taps = 0;
+  private favoritesRestored = false;
   readonly waiting = new WaitingCartChanges();
 
   subscribe = (listener: Listener): (() => void) => {
@@ -247,7 +249,24 @@ export class AppProvider {
     const index = this.favorites.findIndex((each) => each.id === product.id);
     if (index >= 0) this.favorites.splice(index, 1);
     else this.favorites.push(product);
+    this.keepFavorites();
     this.notify();
+  }
+
+  /** Takes back the wishlist kept on the device; hearts given meanwhile stay. */
+  async restoreFavorites(): Promise<void> {
+    const kept = await keptFavorites.restore();
+    const fresh = kept.filter((product) => !this.favorited(product.id ?? 0));
+    this.favoritesRestored = true;
+    if (fresh.length === 0) return;
+    this.favorites.unshift(...fresh);
+    this.keepFavorites();
+    this.notify();
+  }
+
+  // Until the kept list has been read, writing it would lose what it held.
+  private keepFavorites(): void {
+    if (this.favoritesRestored) keptFavorites.save(this.favorites);
   }
 
   favorited(productId: number): boolean {
@@ -256,6 +275,7 @@ export class AppProvider {
 
   emptyFavorites(): void {
     this.favorites.length = 0;
+    this.keepFavorites();
     this.notify();
   }
 }

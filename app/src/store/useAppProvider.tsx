@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { queryClient } from '../api/queryClient';
 import { AppProvider } from './AppProvider';
-import { WaitingCartSender } from './WaitingCartSender';
+import { StoreSync } from './StoreSync';
 
 export const AppProviderContext = createContext<AppProvider | null>(null);
 
@@ -15,7 +15,7 @@ export function AppProviderHost({ store, children }: { store?: AppProvider; chil
   return (
     <QueryClientProvider client={queryClient}>
       <AppProviderContext.Provider value={created}>
-        <WaitingCartSender store={created} />
+        <StoreSync store={created} />
         {children}
       </AppProviderContext.Provider>
     </QueryClientProvider>

@@ -3,10 +3,10 @@ import { t } from '../i18n';
 import { palette, withOpacity } from './palette';
 
 /** A small grey line saying what could not be shown, with "RETRY" beside it. */
-export function RetryRow({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function RetryRow({ message, onRetry }: { message?: string; onRetry: () => void }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{message}</Text>
+      {message ? <Text style={styles.text}>{message}</Text> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('RETRY')}

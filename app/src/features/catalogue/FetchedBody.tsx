@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { RetryRow } from '../../ui/RetryRow';
 import { restartAppText, type Fetched } from './useFetched';
 
 type Props<T> = {
@@ -16,6 +17,7 @@ export function FetchedBody<T>({ fetched, waiting, children }: Props<T>) {
     return (
       <View style={styles.centre}>
         <Text style={styles.failure}>{restartAppText(fetched.error)}</Text>
+        <RetryRow onRetry={fetched.retry} />
       </View>
     );
   }

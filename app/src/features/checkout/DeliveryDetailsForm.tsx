@@ -14,6 +14,7 @@ import {
 } from '../../platform/mapCamera';
 import { AlertType, FormInput, palette, RoundedButton, Utils } from '../../ui';
 import { refusalReason } from './refusalReason';
+import { isTanzanianPhone } from './tanzanianPhone';
 
 const defaultAddress = 'Dar es Salaam';
 const defaultGeolocation = `${darEsSalaam.latitude}, ${darEsSalaam.longitude}`;
@@ -45,7 +46,11 @@ export function DeliveryDetailsForm({ onSaved }: { onSaved: (location: JsonObjec
     const missing = {
       name: locationName.trim() === '' ? t('Enter the name of this location.') : undefined,
       phone:
-        contactPhone.trim() === '' ? t('Enter a phone number to call on delivery.') : undefined,
+        contactPhone.trim() === ''
+          ? t('Enter a phone number to call on delivery.')
+          : !isTanzanianPhone(contactPhone)
+            ? t('Enter a Tanzanian phone number, such as 0754 123 456 or +255 754 123 456.')
+            : undefined,
     };
     setFaults(missing);
     if (missing.name || missing.phone) return;

@@ -8,6 +8,7 @@ import { LoginRequest } from '../../models/LoginRequest';
 import { ProductListResponse } from '../../models/ProductListResponse';
 import * as toast from '../../platform/toast';
 import { AppProvider } from '../AppProvider';
+import { keptFavorites } from '../keptFavorites';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
@@ -196,6 +197,30 @@ describe('AppProvider cart changes while the server cannot be reached', () => {
 });
 
 describe('AppProvider favourites and listeners', () => {
+  it('keeps the wishlist on the device, so a restarted app has it', async () => {
+    const store = new AppProvider();
+    await store.restoreFavorites();
+    store.toggleFavorite(products[0]!);
+    store.toggleFavorite(products[1]!);
+    store.toggleFavorite(products[0]!);
+    await keptFavorites.saved();
+
+    // a heart given before the kept list was read does not overwrite it
+    const restarted = new AppProvider();
+    restarted.toggleFavorite(products[2]!);
+    await keptFavorites.saved();
+    await restarted.restoreFavorites();
+    expect(restarted.favorites.map((each) => each.id)).toEqual([products[1]!.id, products[2]!.id]);
+    expect(restarted.favorites[0]!.name).toBe(products[1]!.name);
+    restarted.emptyFavorites();
+    await keptFavorites.saved();
+    const later = new AppProvider();
+    later.toggleFavorite(products[3]!);
+    later.toggleFavorite(products[3]!);
+    await later.restoreFavorites();
+    expect(later.favorites).toEqual([]);
+  });
+
   it('toggles favourites by product id and notifies listeners in order', () => {
     const store = new AppProvider();
     const heard: string[] = [];

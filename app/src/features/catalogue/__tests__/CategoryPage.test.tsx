@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { homePageServices } from '../../../api/homePageServices';
 import { Category } from '../../../models/Category';
 import { AppProviderHost } from '../../../store/useAppProvider';
@@ -52,9 +52,14 @@ describe('CategoryPage', () => {
   it.each([
     ['the products of a sub-category', () => electronics],
     ['every category', () => undefined],
-  ])('says so when %s cannot be fetched', async (_case, category) => {
+  ])('says so when %s cannot be fetched, and RETRY asks again', async (_case, category) => {
+    const server = process.env.EXPO_PUBLIC_SERVER_URL;
     process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
     await draw(category());
     expect(await screen.findByText('Error: fetch failed - Restart App')).toBeOnTheScreen();
+    process.env.EXPO_PUBLIC_SERVER_URL = server;
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await waitFor(() => expect(screen.queryByText('Error: fetch failed - Restart App')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
   });
 });

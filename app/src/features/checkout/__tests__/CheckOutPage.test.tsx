@@ -116,10 +116,14 @@ describe('CheckOutPage, a first purchase', () => {
     await openCheckout();
     expect(await screen.findByText('Enter your delivery details')).toBeOnTheScreen();
 
-    // an empty name or phone is refused here and nothing reaches the server
+    // an empty name or phone, or a number that is not Tanzanian, is refused here and nothing
+    // reaches the server
     await press('Continue');
     expect(screen.getByText('Enter the name of this location.')).toBeOnTheScreen();
     expect(screen.getByText('Enter a phone number to call on delivery.')).toBeOnTheScreen();
+    await typeLocation('Sinza Mori', '+254 712 345 678');
+    await press('Continue');
+    expect(screen.getByText(/^Enter a Tanzanian phone number/)).toBeOnTheScreen();
     expect(await serverJson('/api/billingprofiles', token)).toMatchObject({ results: [] });
 
     const region = { latitude: -6.8, longitude: 39.28, latitudeDelta: 0.05, longitudeDelta: 0.05 };
@@ -254,15 +258,14 @@ describe('CheckOutPage, when the server does not help', () => {
     const token = await signInNewUser();
     await openCheckout();
     await screen.findByText('Enter your delivery details');
-    await typeLocation('Sinza Mori', '0754 123 456 0754 123 456 0754 123 456');
+    const longName = `Sinza Mori, ${'near the market '.repeat(20)}`;
+    await typeLocation(longName, '0754 123 456');
     await press('Continue');
 
     expect(await screen.findByText('Delivery details not saved')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Contact Phone: Ensure this field has no more than 30 characters.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(/^Location Name: .*200 characters/)).toBeOnTheScreen();
     await press('Okay');
-    expect(screen.getByDisplayValue('Sinza Mori')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(longName)).toBeOnTheScreen();
     expect(store.deliveryLocations).toEqual([]);
     expect(await serverJson('/api/billingprofiles', token)).toMatchObject({ results: [] });
   });

@@ -7,10 +7,11 @@ const firstDelayMs = 5_000;
 const longestDelayMs = 60_000;
 
 /**
- * Sends the cart changes that waited: when the app starts, when the network comes back,
- * and, since a phone can show a network that reaches nothing, again after a growing pause.
+ * Takes back what the store keeps on the device (the wishlist, the cart changes that
+ * waited) and sends those changes: when the app starts, when the network comes back, and,
+ * since a phone can show a network that reaches nothing, again after a growing pause.
  */
-export function WaitingCartSender({ store }: { store: AppProvider }): null {
+export function StoreSync({ store }: { store: AppProvider }): null {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let delay = firstDelayMs;
@@ -32,6 +33,7 @@ export function WaitingCartSender({ store }: { store: AppProvider }): null {
     });
     void network.isOnline().then((online) => onlineManager.setOnline(online));
     void store.restoreWaitingChanges();
+    void store.restoreFavorites();
     return () => {
       stopListening();
       stopWatching();
