@@ -8,7 +8,6 @@ import { auth } from '../../../api/auth';
 import { homePageServices } from '../../../api/homePageServices';
 import { productsServices } from '../../../api/productsServices';
 import { getToken } from '../../../api/utilities';
-import { CartObject } from '../../../models/CartObject';
 import { LoginRequest } from '../../../models/LoginRequest';
 import type { ProductListResponse } from '../../../models/ProductListResponse';
 import type { JsonObject } from '../../../models/readers';
