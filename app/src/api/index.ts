@@ -97,6 +97,13 @@ export class API {
     return results(await request.get('/seller/applications'))?.[0];
   }
 
+  /** The newest application, or none when there is none; fails when there was no answer. */
+  static async findMySellerApplication(): Promise<{ application?: Json }> {
+    const list = results(await request.get('/seller/applications'));
+    if (!list) throw new Error('Your seller details could not be loaded.');
+    return { application: list[0] };
+  }
+
   /** Products of the catalogue matching every word of the query; fails when the server refuses. */
   static async searchProducts(query: string): Promise<ProductListResponse[]> {
     return (await API.searchProductsPage(query, 1)).products;

@@ -7,11 +7,13 @@ import type { Json } from '../../models/readers';
 import { navigation } from '../../navigation';
 import { Loader, palette, ProfileSectionTitle, withOpacity } from '../../ui';
 import { useFetched } from '../catalogue/useFetched';
+import { RetryRow } from '../../ui/RetryRow';
 import { PendingOrders } from './PendingOrders';
 import { SellerSummary } from './SellerSummary';
 
+// No answer is not the same as no application: only the latter invites to apply.
 async function init(): Promise<Json | undefined> {
-  const application = await API.getMySellerApplication();
+  const { application } = await API.findMySellerApplication();
   log('Your application: ', application);
   return application;
 }
@@ -87,6 +89,8 @@ export function SellerProfile() {
       <View style={styles.content}>
         {fetched.state === 'waiting' ? (
           <Loader message={t('Fetching your seller details')} />
+        ) : fetched.state === 'failed' ? (
+          <RetryRow message={t('Failed to fetch your seller details')} onRetry={fetched.retry} />
         ) : application === undefined ? (
           <View>
             <Text style={styles.grey}>

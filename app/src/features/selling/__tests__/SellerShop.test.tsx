@@ -132,6 +132,17 @@ describe('SellerProfile', () => {
     expect(await screen.findByText('Application screen')).toBeOnTheScreen();
   });
 
+  it('does not invite a seller whose details cannot be fetched: it says so, and RETRY asks again', async () => {
+    await signInFresh();
+    process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
+    await show(SellerProfile);
+    expect(await screen.findByText('Failed to fetch your seller details')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Become A Seller Now' })).toBeNull();
+    process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByRole('button', { name: 'Become A Seller Now' })).toBeOnTheScreen();
+  });
+
   it.each([
     {
       state: 'pending',
@@ -149,7 +160,7 @@ describe('SellerProfile', () => {
     },
   ])('shows a $state application', async ({ application, heading, body, applyAgain }) => {
     await signInFresh();
-    jest.spyOn(API, 'getMySellerApplication').mockResolvedValue(application);
+    jest.spyOn(API, 'findMySellerApplication').mockResolvedValue({ application });
     await show(SellerProfile);
     expect(await screen.findByText(heading)).toBeOnTheScreen();
     expect(screen.getByText(body)).toBeOnTheScreen();
