@@ -111,6 +111,14 @@ function CartCheckOut({ cart }: { cart: CartResponse }) {
     try {
       // The server orders its own cart: the store's last changes must have reached it.
       await store.mirrorsSettled();
+      if (store.waiting.size > 0) {
+        warn(
+          t(
+            'Some changes to your cart have not reached the server yet. They are sent when the network is back.',
+          ),
+        );
+        return;
+      }
       const answer = await productServices.checkoutRequest(
         deliveryCode,
         billing.id,

@@ -13,6 +13,7 @@ import { NavigationBridge, navigation } from '../../../navigation';
 import { AppProvider } from '../../../store/AppProvider';
 import { AppProviderHost } from '../../../store/useAppProvider';
 import { OverlayHost } from '../../../ui/overlays/OverlayHost';
+import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { cartCheckoutPath } from '../../olderScreens';
 import { AddBillingAdressPage } from '../AddBillingAdressPage';
 import { CartCheckOutPage } from '../CartCheckOutPage';
@@ -108,6 +109,8 @@ function addProfile(address: string) {
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 beforeEach(() => {
   store = new AppProvider();
+  // Overlays live beside the screens: a dialog a failed test left open would still be up.
+  overlayStack.snapshot().forEach((overlay) => overlayStack.close(overlay.id));
 });
 afterEach(() => {
   process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
@@ -201,6 +204,28 @@ describe('CartCheckOutPage', () => {
     expect(((await serverJson('/api/checkout/viewmyorder', token)) as Page).results).toHaveLength(
       1,
     );
+  });
+
+  it('holds the order while cart changes wait for the network', async () => {
+    const { token } = await buyerWithCart([1]);
+    await addProfile('Tegeta, Bagamoyo Rd');
+    await openCheckout();
+    await fireEvent.press(
+      await screen.findByRole('radio', { name: 'Tegeta, Bagamoyo Rd' }, answered),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: /^Sinza / }));
+    // a change the server could not be reached for
+    store.waiting.put({ productId: 1, quantity: 2 }, 1);
+    await press('Continue');
+    await dismissDialog(
+      'Error occured',
+      'Some changes to your cart have not reached the server yet. They are sent when the network is back.',
+    );
+    expect(button('Continue')).toBeOnTheScreen();
+    expect(((await serverJson('/api/checkout/viewmyorder', token)) as Page).results).toEqual([]);
+    // kept on the device, it would reach the next test's buyer
+    store.waiting.clear();
+    await store.waiting.saved();
   });
 
   it('stops the spinner and says so when the order cannot reach the server', async () => {
