@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../plugins/errors.ts';
-import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { pageOf, pageQuery, pageQuerystring, readPage } from '../shared/pages.ts';
 import { Text } from '../shared/schemas.ts';
 import { readCatalogueId } from './catalogue-id.ts';
 import { catalogueRepository } from './repository.ts';
@@ -33,7 +35,8 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
     return reply.type('application/json; charset=utf-8').send(json);
   }
 
-  return async (app: FastifyInstance) => {
+  return async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     app.get(
       '/zorivana/banners',
       { schema: { tags: ['catalogue'], response: { 200: { type: 'array', items: banner } } } },
@@ -58,13 +61,13 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { page?: string; page_size?: string } }>(
+    app.get(
       '/categories/categorylist',
       {
         schema: {
           tags: ['catalogue'],
           summary: 'A page of categories, each with its sub-categories',
-          querystring: { type: 'object', properties: pageQuery },
+          querystring: pageQuerystring,
           response: { 200: pageSchema(categorySchema), 404: detailSchema },
         },
       },
@@ -79,16 +82,17 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { category_id?: string } }>(
+    app.get(
       '/categories/subcategorylist',
       {
         schema: {
           tags: ['catalogue'],
           summary: 'The sub-categories of one category',
-          querystring: {
-            type: 'object',
-            properties: { category_id: { type: 'string', description: "the category's id" } },
-          },
+          querystring: Type.Object({
+            category_id: Type.Optional(
+              Type.String({ maxLength: 20, description: "the category's id" }),
+            ),
+          }),
           response: { 200: { type: 'array', items: subcategorySchema }, 404: detailSchema },
         },
       },
@@ -104,18 +108,17 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { subcategory_id?: string } }>(
+    app.get(
       '/products/productlist',
       {
         schema: {
           tags: ['catalogue'],
           summary: 'The products of one sub-category',
-          querystring: {
-            type: 'object',
-            properties: {
-              subcategory_id: { type: 'string', description: "the sub-category's id" },
-            },
-          },
+          querystring: Type.Object({
+            subcategory_id: Type.Optional(
+              Type.String({ maxLength: 20, description: "the sub-category's id" }),
+            ),
+          }),
           response: { 200: { type: 'array', items: productSchema }, 400: detailSchema },
         },
       },
@@ -130,20 +133,17 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { q?: string; page?: string; page_size?: string } }>(
+    app.get(
       '/products/search',
       {
         schema: {
           tags: ['catalogue'],
           summary:
             'Products holding every word of q (any case) in their name, description, category or sub-category',
-          querystring: {
-            type: 'object',
-            properties: {
-              q: Text(longestSearch, { description: 'the words to find' }),
-              ...pageQuery,
-            },
-          },
+          querystring: Type.Object({
+            q: Type.Optional(Text(longestSearch, { description: 'the words to find' })),
+            ...pageQuery,
+          }),
           response: { 200: pageSchema(productSchema), 400: detailSchema, 404: detailSchema },
         },
       },

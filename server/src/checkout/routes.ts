@@ -4,12 +4,11 @@ import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
 import { HttpError } from '../plugins/errors.ts';
-import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { pageOf, pageQuerystring, readPage } from '../shared/pages.ts';
 import { Id } from '../shared/schemas.ts';
 import { orderJson, orderReportJson } from './order-json.ts';
 import { orderById, ordersOfBuyer, placeOrder } from './repository.ts';
-import { pageSchema } from '../catalogue/schemas.ts';
-import { orderReportSchema, orderSchema } from './schemas.ts';
+import { orderPageSchema, orderReportSchema } from './schemas.ts';
 
 const doorDelivery = 'doordelivery';
 
@@ -63,14 +62,14 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
       },
     );
 
-    app.get<{ Querystring: { page?: string; page_size?: string } }>(
+    app.get(
       '/checkout/viewmyorder',
       {
         preHandler: guards.requireUser,
         schema: {
           tags: ['checkout'],
-          querystring: { type: 'object', properties: pageQuery },
-          response: { 200: pageSchema(orderSchema) },
+          querystring: pageQuerystring,
+          response: { 200: orderPageSchema },
         },
       },
       async (request) => {

@@ -1,4 +1,8 @@
 // Response schemas of orders: they document the answers in the OpenAPI document.
+import { Type } from 'typebox';
+import { pageSchema } from '../catalogue/schemas.ts';
+import type { pageOf } from '../shared/pages.ts';
+import type { orderJson } from './order-json.ts';
 
 const money = { type: 'number', description: 'shillings, always written with a fraction' } as const;
 
@@ -82,3 +86,8 @@ export const orderReportSchema = {
   description: 'picture URLs inside "cart" are paths under the base URL ("/media/...")',
   properties: common,
 } as const;
+
+/** A page of orders, typed as the answers write it. */
+export const orderPageSchema = Type.Unsafe<ReturnType<typeof pageOf<ReturnType<typeof orderJson>>>>(
+  pageSchema(orderSchema),
+);

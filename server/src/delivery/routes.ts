@@ -5,7 +5,7 @@ import { pageSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
 import { FieldErrors } from '../plugins/errors.ts';
-import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { pageOf, pageQuerystring, readPage } from '../shared/pages.ts';
 import { Text } from '../shared/schemas.ts';
 import { profileJson, shippingFeeJson } from './delivery-json.ts';
 import { normalGeolocation } from './geolocation.ts';
@@ -60,13 +60,13 @@ function storedProfile(body: Static<typeof newProfile>) {
 export function deliveryRoutes({ db, config, guards }: AppContext) {
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-    app.get<{ Querystring: { page?: string; page_size?: string } }>(
+    app.get(
       '/billingprofiles',
       {
         preHandler: guards.requireUser,
         schema: {
           tags: ['delivery'],
-          querystring: { type: 'object', properties: pageQuery },
+          querystring: pageQuerystring,
           response: { 200: pageSchema(profile) },
         },
       },
@@ -97,12 +97,12 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { page?: string; page_size?: string } }>(
+    app.get(
       '/zorivana/shippingfees',
       {
         schema: {
           tags: ['delivery'],
-          querystring: { type: 'object', properties: pageQuery },
+          querystring: pageQuerystring,
           response: {
             200: pageSchema({
               type: 'object',

@@ -6,7 +6,7 @@ import { pageSchema, productSchema } from '../catalogue/schemas.ts';
 import { productJson } from '../catalogue/product-json.ts';
 import { countOrdersOfSeller, ordersOfSeller } from '../checkout/repository.ts';
 import { orderJson } from '../checkout/order-json.ts';
-import { orderSchema } from '../checkout/schemas.ts';
+import { orderPageSchema } from '../checkout/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { publicMediaFolder } from '../media/pictures.ts';
 import {
@@ -20,7 +20,7 @@ import {
 import { HttpError } from '../plugins/errors.ts';
 import { maxPriceCents, moneyText, parseMoney } from '../shared/money.ts';
 import { FieldFaults } from '../shared/field-faults.ts';
-import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { pageOf, pageQuerystring, readPage } from '../shared/pages.ts';
 import { Id, maxInteger, Text } from '../shared/schemas.ts';
 import { applicationJson } from './application-json.ts';
 import {
@@ -35,9 +35,6 @@ import {
   stockSummary,
   subcategoryExists,
 } from './repository.ts';
-
-const pageQuerystring = { type: 'object', properties: pageQuery } as const;
-type PageQuery = { Querystring: { page?: string; page_size?: string } };
 
 const applicationSchema = {
   type: 'object',
@@ -81,7 +78,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
   const readBody = readMultipartBody(config.uploadLimitBytes);
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-    app.get<PageQuery>(
+    app.get(
       '/seller/applications',
       {
         preHandler: guards.requireUser,
@@ -203,7 +200,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       },
     );
 
-    app.get<PageQuery>(
+    app.get(
       '/seller/orders',
       {
         preHandler: guards.requireApprovedSeller,
@@ -211,7 +208,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
           tags: ['seller'],
           description: 'orders holding your products, each with only your lines and their totals',
           querystring: pageQuerystring,
-          response: { 200: pageSchema(orderSchema) },
+          response: { 200: orderPageSchema },
         },
       },
       async (request) => {
@@ -228,7 +225,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
       },
     );
 
-    app.get<PageQuery>(
+    app.get(
       '/products/sellerproducts',
       {
         preHandler: guards.requireApprovedSeller,

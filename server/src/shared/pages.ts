@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { HttpError } from '../plugins/errors.ts';
 
 export const defaultPageSize = 10;
@@ -11,14 +12,18 @@ export interface PageRequest {
   offset: number;
 }
 
-/** Querystring schema shared by every paged list (the values are checked by readPage). */
+/** The querystring fields of every paged list: texts, read by readPage. */
 export const pageQuery = {
-  page: { type: 'string', description: 'page number, from 1' },
-  page_size: {
-    type: 'string',
-    description: `items per page, ${defaultPageSize} by default, at most ${maxPageSize}`,
-  },
-} as const;
+  page: Type.Optional(Type.String({ maxLength: 20, description: 'page number, from 1' })),
+  page_size: Type.Optional(
+    Type.String({
+      maxLength: 20,
+      description: `items per page, ${defaultPageSize} by default, at most ${maxPageSize}`,
+    }),
+  ),
+};
+
+export const pageQuerystring = Type.Object(pageQuery);
 
 /** Reads ?page= and ?page_size=; a page that is not a whole number from 1 is an invalid page. */
 export function readPage(query: { page?: string; page_size?: string }): PageRequest {
