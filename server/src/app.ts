@@ -1,13 +1,10 @@
-import path from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth/routes.ts';
 import { cartRoutes } from './cart/routes.ts';
-import { CatalogueCache } from './catalogue/cache.ts';
+import { sharedCatalogueCache } from './catalogue/cache-sync.ts';
 import { catalogueRoutes } from './catalogue/routes.ts';
 import { checkoutRoutes } from './checkout/routes.ts';
 import type { Config } from './config.ts';
@@ -18,11 +15,13 @@ import { orderRoutes } from './orders/routes.ts';
 import { paymentProviderFor } from './payments/choose-provider.ts';
 import { paymentRoutes } from './payments/routes.ts';
 import { Payments } from './payments/service.ts';
-import { publicMediaFolder } from './media/pictures.ts';
+import { registerPublicMedia } from './media/public-media.ts';
+import { openMediaStore } from './media/store.ts';
 import { registerBaseUrl } from './media/urls.ts';
 import { authGuards, registerCurrentUser } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerFormFields } from './plugins/form-fields.ts';
+import { registerRateLimits } from './plugins/rate-limits.ts';
 import { registerSecurityHeaders } from './plugins/security-headers.ts';
 import { registerWebApp } from './plugins/web-app.ts';
 import { sellerRoutes } from './seller/routes.ts';
@@ -50,6 +49,8 @@ export async function buildApp({
     // one line per answered request instead, below
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
+    // behind a load balancer: the caller's address, protocol and host from the proxies named
+    ...(config.trustProxy ? { trustProxy: config.trustProxy } : {}),
     // JSON bodies are taken as typed; form fields are typed by registerFormFields
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true } },
     bodyLimit: 1024 * 1024,
@@ -67,13 +68,10 @@ export async function buildApp({
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 20 },
   });
-  await app.register(fastifyRateLimit, { global: false });
-  await app.register(fastifyStatic, {
-    root: path.join(config.dataDir, publicMediaFolder),
-    prefix: `/${publicMediaFolder}/`,
-    decorateReply: false,
-    index: false,
-  });
+  await registerRateLimits(app, config);
+  const media = openMediaStore(config);
+  app.addHook('onClose', async () => media.close());
+  await registerPublicMedia(app, config, media);
   registerErrorHandling(app);
   registerFormFields(app);
   app.addHook('onResponse', async (request, reply) => {
@@ -93,7 +91,8 @@ export async function buildApp({
     database,
     db: database.db,
     guards: authGuards(database.db, config),
-    catalogueCache: new CatalogueCache(),
+    catalogueCache: await sharedCatalogueCache(app, config, database),
+    media,
     payments: new Payments(database.db, database.dialect, paymentProviderFor(config), app.log),
   };
   await app.register(

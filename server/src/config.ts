@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { readMediaSettings, type MediaSettings } from './media/settings.ts';
 import { readPaymentSettings, type PaymentSettings } from './payments/settings.ts';
 
 export interface Config {
@@ -10,6 +11,11 @@ export interface Config {
   databaseUrl: string | undefined;
   webDir: string | undefined;
   publicUrl: string | undefined;
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-* headers are believed. */
+  trustProxy: string | undefined;
+  /** Where rate-limit counts live when several processes share them. */
+  redisUrl: string | undefined;
+  media: MediaSettings;
   /** Web origins besides the server's own whose pages may call the API (the Expo dev server). */
   corsOrigins: string[];
   secretKey: string;
@@ -55,9 +61,18 @@ function secretKeyFor(dataDir: string, given: string | undefined): string {
   try {
     return readFileSync(file, 'utf8').trim();
   } catch {
-    const key = randomBytes(48).toString('base64url');
-    writeFileSync(file, key, { mode: 0o600, flag: 'wx' });
-    return key;
+    // Written aside and linked into place: processes starting together on one data folder
+    // take the one key that got there first, never a half-written file.
+    const partial = `${file}.${process.pid}.part`;
+    writeFileSync(partial, randomBytes(48).toString('base64url'), { mode: 0o600 });
+    try {
+      linkSync(partial, file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      rmSync(partial, { force: true });
+    }
+    return readFileSync(file, 'utf8').trim();
   }
 }
 
@@ -74,6 +89,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: env.DATABASE_URL || undefined,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
     publicUrl: env.PUBLIC_URL?.replace(/\/+$/, '') || undefined,
+    trustProxy: readList(env.TRUST_PROXY).join(',') || undefined,
+    redisUrl: env.REDIS_URL || undefined,
+    media: readMediaSettings(env),
     corsOrigins: readList(env.CORS_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
     secretKey: secretKeyFor(dataDir, env.SECRET_KEY),
     accessTokenSeconds: Math.round(readNumber(env, 'TOKEN_LIFETIME_DAYS', 30, 0.001, 3650) * 86400),

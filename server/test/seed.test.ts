@@ -8,6 +8,7 @@ import { verifyPassword } from '../src/auth/passwords.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrations.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
+import { readMediaSettings } from '../src/media/settings.ts';
 import { privateMediaFolder } from '../src/media/uploads.ts';
 import { filesIn } from './helpers/pictures.ts';
 import { startTestServer } from './helpers/test-server.ts';
@@ -176,6 +177,7 @@ describe('a seed that fails', () => {
     const settings = {
       dataDir,
       demoSeller: { email: 'seller@zoriva.example', password: undefined },
+      media: readMediaSettings({}),
     };
     await assert.rejects(seedIfEmpty(database, settings));
     assert.deepEqual(await filesIn(dataDir, 'media'), []);

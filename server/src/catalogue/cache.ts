@@ -9,6 +9,7 @@ const defaultCapacity = 500;
 export class CatalogueCache {
   #answers = new Map<string, Promise<unknown>>();
   #capacity: number;
+  #announce: (() => void) | undefined;
 
   constructor(capacity = defaultCapacity) {
     this.#capacity = capacity;
@@ -34,7 +35,18 @@ export class CatalogueCache {
     return answer;
   }
 
+  /** Drops every answer, here and (once `announceClearsBy` is set) in the other processes. */
   clear(): void {
+    this.forget();
+    this.#announce?.();
+  }
+
+  /** Drops every answer without telling anyone: another process has announced a change. */
+  forget(): void {
     this.#answers.clear();
+  }
+
+  announceClearsBy(announce: () => void): void {
+    this.#announce = announce;
   }
 }

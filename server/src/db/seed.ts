@@ -1,19 +1,19 @@
-import { readdir, rm } from 'node:fs/promises';
-import path from 'node:path';
 import { sql } from 'kysely';
 import { normaliseEmail } from '../auth/accounts.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import type { Config } from '../config.ts';
-import { drawCard, publicMediaFolder, storePublicPicture } from '../media/pictures.ts';
-import { privateMediaFolder, storePicture } from '../media/uploads.ts';
+import { drawCard, storePublicPicture } from '../media/pictures.ts';
+import { openMediaStore, type MediaStore } from '../media/store.ts';
+import { privateMediaFolder, storePicture, type MediaFolder } from '../media/uploads.ts';
 import type { DatabaseHandle } from './database.ts';
+import { oneProcessAtATime } from './one-process-at-a-time.ts';
 import { banners } from './seed/banners.ts';
 import { demoCatalogue } from './seed/catalogue.ts';
 import { idTypes } from './seed/id-types.ts';
 import { drawNamedCard } from './seed/named-card.ts';
 import { shippingAreas } from './seed/shipping-areas.ts';
 
-export type SeedSettings = Pick<Config, 'dataDir' | 'demoSeller'>;
+export type SeedSettings = Pick<Config, 'dataDir' | 'demoSeller' | 'media'>;
 
 export const demoSellerName = 'Zoriva Demo Shop';
 
@@ -45,8 +45,8 @@ async function isEmpty({ db }: DatabaseHandle): Promise<boolean> {
 }
 
 /** The demo catalogue with a stored picture for every category, sub-category and product. */
-async function pictureCatalogue(dataDir: string) {
-  const store = async (picture: Promise<Buffer>) => storePublicPicture(dataDir, await picture);
+async function pictureCatalogue(media: MediaStore) {
+  const store = async (picture: Promise<Buffer>) => storePublicPicture(media, await picture);
   return Promise.all(
     demoCatalogue.map(async (category, categoryIndex) => {
       const { from, to } = colours(category.gradient);
@@ -84,17 +84,17 @@ async function pictureCatalogue(dataDir: string) {
   );
 }
 
-function pictureBanners(dataDir: string) {
+function pictureBanners(media: MediaStore) {
   return Promise.all(
     banners.map(async (banner, position) => {
       const picture = await drawCard({ width: 780, height: 500, caption: banner.title, ...banner });
-      return { title: banner.title, image: await storePublicPicture(dataDir, picture), position };
+      return { title: banner.title, image: await storePublicPicture(media, picture), position };
     }),
   );
 }
 
 // The demo seller's application shows a card in place of a photographed identity card.
-async function pictureIdCard(dataDir: string) {
+async function pictureIdCard(media: MediaStore) {
   const card = await drawCard({
     width: 640,
     height: 400,
@@ -102,45 +102,49 @@ async function pictureIdCard(dataDir: string) {
     to: '#105751',
     caption: `${demoSellerName}: NIDA card`,
   });
-  return storePicture(dataDir, privateMediaFolder, 'image', card);
+  return storePicture(media, privateMediaFolder, 'image', card);
 }
 
 /**
  * Fills an empty database with the demo marketplace: banners, the catalogue and its
- * seller, shipping areas and identity card types. A database with anything in it is left alone.
+ * seller, shipping areas and identity card types. A database with anything in it is left
+ * alone; processes starting together on one database seed it once.
  */
 export async function seedIfEmpty(database: DatabaseHandle, settings: SeedSettings): Promise<void> {
-  if (!(await isEmpty(database))) return;
-  // Nothing else writes pictures before the server listens: whatever is new is the seed's.
-  const before = await storedFiles(settings.dataDir);
-  try {
-    await seed(database, settings);
-  } catch (error) {
-    const after = await storedFiles(settings.dataDir);
-    await Promise.all(
-      after.filter((file) => !before.includes(file)).map((file) => rm(file, { force: true })),
-    );
-    throw error;
-  }
+  await oneProcessAtATime(database, 'seed', async () => {
+    if (!(await isEmpty(database))) return;
+    const media = openMediaStore(settings);
+    const stored: [MediaFolder, string][] = [];
+    // noted before it is written, so that a picture half stored is removed as well
+    const noting: MediaStore = {
+      put: (folder, name, bytes) => {
+        stored.push([folder, name]);
+        return media.put(folder, name, bytes);
+      },
+      open: (folder, name) => media.open(folder, name),
+      remove: (folder, name) => media.remove(folder, name),
+      close: () => {},
+    };
+    try {
+      await seed(database, settings, noting);
+    } catch (error) {
+      await Promise.all(stored.map(([folder, name]) => media.remove(folder, name)));
+      throw error;
+    } finally {
+      media.close();
+    }
+  });
 }
 
-async function storedFiles(dataDir: string): Promise<string[]> {
-  const lists = await Promise.all(
-    [publicMediaFolder, privateMediaFolder].map(async (folder) =>
-      (await readdir(path.join(dataDir, folder)).catch(() => [])).map((name) =>
-        path.join(dataDir, folder, name),
-      ),
-    ),
-  );
-  return lists.flat();
-}
-
-async function seed(database: DatabaseHandle, settings: SeedSettings): Promise<void> {
-  const { demoSeller, dataDir } = settings;
+async function seed(
+  database: DatabaseHandle,
+  { demoSeller }: SeedSettings,
+  media: MediaStore,
+): Promise<void> {
   const [catalogue, bannerRows, idCardImage, passwordHash] = await Promise.all([
-    pictureCatalogue(dataDir),
-    pictureBanners(dataDir),
-    pictureIdCard(dataDir),
+    pictureCatalogue(media),
+    pictureBanners(media),
+    pictureIdCard(media),
     demoSeller.password ? hashPassword(demoSeller.password) : null,
   ]);
   const now = new Date().toISOString();

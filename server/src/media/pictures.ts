@@ -1,8 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import sharp from 'sharp';
-import { writeFileAtomically } from './atomic-write.ts';
+import type { MediaStore } from './store.ts';
 
 export const publicMediaFolder = 'media';
 
@@ -35,14 +33,8 @@ export function drawCard(options: {
 }
 
 /** Stores a picture under a random name in the public media folder; returns that name. */
-export async function storePublicPicture(
-  dataDir: string,
-  picture: Buffer,
-  extension = 'jpg',
-): Promise<string> {
-  const folder = path.join(dataDir, publicMediaFolder);
-  await mkdir(folder, { recursive: true });
-  const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await writeFileAtomically(path.join(folder, name), picture, 0o644);
+export async function storePublicPicture(media: MediaStore, picture: Buffer): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.jpg`;
+  await media.put(publicMediaFolder, name, picture);
   return name;
 }

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, readdir, rm } from 'node:fs/promises';
+import { chmod, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import pLimit from 'p-limit';
 import sharp from 'sharp';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
 import { typedFormFields } from '../plugins/form-fields.ts';
-import { writeFileAtomically } from './atomic-write.ts';
 import { publicMediaFolder } from './pictures.ts';
+import type { MediaStore } from './store.ts';
 
 /** ID-card photos live here, outside every folder the server serves. */
 export const privateMediaFolder = 'private';
@@ -80,7 +80,7 @@ export function uploadedFile(request: FastifyRequest, field: string): Buffer | u
  * Anything that does not decode as a picture is a fault of `field`, and nothing is stored.
  */
 export async function storePicture(
-  dataDir: string,
+  media: MediaStore,
   folder: MediaFolder,
   field: string,
   bytes: Buffer | undefined,
@@ -119,12 +119,8 @@ export async function storePicture(
   } catch {
     throw notAPicture();
   }
-  const target = path.join(dataDir, folder);
-  const isPrivate = folder === privateMediaFolder;
-  await mkdir(target, { recursive: true, mode: isPrivate ? 0o700 : 0o755 });
-  if (isPrivate) await chmod(target, 0o700);
   const name = `${randomBytes(16).toString('hex')}.jpg`;
-  await writeFileAtomically(path.join(target, name), picture, isPrivate ? 0o600 : 0o644);
+  await media.put(folder, name, picture);
   return name;
 }
 
@@ -135,18 +131,4 @@ export async function protectPrivateFolder(dataDir: string): Promise<void> {
   if (!names) return;
   await chmod(folder, 0o700);
   for (const name of names) await chmod(path.join(folder, name), 0o600);
-}
-
-/** The path of a stored file; names come from storePicture, but are never trusted as paths. */
-export function storedFilePath(dataDir: string, folder: MediaFolder, name: string): string {
-  return path.join(dataDir, folder, path.basename(name));
-}
-
-/** Removes a stored file, e.g. when the record that was to point at it is not written. */
-export async function removeStoredFile(
-  dataDir: string,
-  folder: MediaFolder,
-  name: string,
-): Promise<void> {
-  await rm(storedFilePath(dataDir, folder, name), { force: true });
 }

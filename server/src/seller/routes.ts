@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
@@ -12,8 +11,6 @@ import { publicMediaFolder } from '../media/pictures.ts';
 import {
   privateMediaFolder,
   readMultipartBody,
-  removeStoredFile,
-  storedFilePath,
   storePicture,
   uploadedFile,
 } from '../media/uploads.ts';
@@ -74,7 +71,7 @@ const newProduct = Type.Object(
   { description: 'multipart, with the picture as the file "image_1"' },
 );
 
-export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext) {
+export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppContext) {
   const readBody = readMultipartBody(config.uploadLimitBytes);
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
@@ -122,7 +119,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         faults.check();
         const refusal = 'You already have an application that is pending or approved.';
         if (await hasOpenApplication(db, user.id)) throw new HttpError(409, refusal);
-        const image = await storePicture(config.dataDir, privateMediaFolder, 'image', photo);
+        const image = await storePicture(media, privateMediaFolder, 'image', photo);
         const id = await addApplication(db, {
           userId: user.id,
           idTypeId,
@@ -130,11 +127,11 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
           description,
           image,
         }).catch(async (error: unknown) => {
-          await removeStoredFile(config.dataDir, privateMediaFolder, image);
+          await media.remove(privateMediaFolder, image);
           throw error;
         });
         if (id === undefined) {
-          await removeStoredFile(config.dataDir, privateMediaFolder, image);
+          await media.remove(privateMediaFolder, image);
           throw new HttpError(409, refusal);
         }
         return applicationJson((await application(db, id))!, request.baseUrl);
@@ -158,9 +155,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
         if (!found || (found.user_id !== user.id && !user.isAdmin)) {
           throw new HttpError(404, 'Not found.');
         }
-        const picture = await readFile(
-          storedFilePath(config.dataDir, privateMediaFolder, found.image),
-        );
+        const picture = await media.open(privateMediaFolder, found.image);
+        if (!picture) throw new HttpError(404, 'Not found.');
         return reply.type('image/jpeg').header('cache-control', 'private, no-store').send(picture);
       },
     );
@@ -280,7 +276,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
           faults.add('subcategory_id', `Invalid pk "${subcategoryId}" - object does not exist.`);
         }
         faults.check();
-        const image = await storePicture(config.dataDir, publicMediaFolder, 'image_1', picture);
+        const image = await storePicture(media, publicMediaFolder, 'image_1', picture);
         const productId = await addProduct(db, {
           sellerId: request.user.id,
           subcategoryId,
@@ -290,7 +286,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache }: AppContext)
           quantity,
           image,
         }).catch(async (error: unknown) => {
-          await removeStoredFile(config.dataDir, publicMediaFolder, image);
+          await media.remove(publicMediaFolder, image);
           throw error;
         });
         catalogueCache.clear();

@@ -1,0 +1,78 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import pg from 'pg';
+import type { Config } from '../config.ts';
+import type { DatabaseHandle } from '../db/database.ts';
+import { CatalogueCache } from './cache.ts';
+
+const channel = 'catalogue_changed';
+const listenAgainAfterMs = 1000;
+
+/**
+ * The catalogue cache of this process. On PostgreSQL, where several processes may serve one
+ * catalogue, each clear() is announced with NOTIFY (after the change has been committed) and
+ * every other process drops its answers when it hears it. While the listening connection is
+ * down nothing can be heard: the answers are dropped when it goes and again once it is back.
+ */
+export async function sharedCatalogueCache(
+  app: FastifyInstance,
+  config: Pick<Config, 'databaseUrl'>,
+  database: DatabaseHandle,
+): Promise<CatalogueCache> {
+  const cache = new CatalogueCache();
+  if (database.dialect !== 'postgres' || !config.databaseUrl) return cache;
+  const connectionString = config.databaseUrl;
+  // our own announcements come back to us; this process has already dropped its answers
+  const me = randomUUID();
+  let listener: pg.Client | undefined;
+  let retry: NodeJS.Timeout | undefined;
+  let listening = false;
+  let closing = false;
+
+  async function listen(): Promise<void> {
+    const client = new pg.Client({ connectionString });
+    let lost = false;
+    const lose = (error?: Error) => {
+      if (lost) return;
+      lost = true;
+      cache.forget();
+      client.end().catch(() => {});
+      if (closing || !listening) return;
+      app.log.warn({ err: error }, 'catalogue changes unheard for a moment: listening again');
+      // a failed attempt loses its own client, which tries again in turn
+      retry = setTimeout(() => void listen().catch(() => {}), listenAgainAfterMs);
+      retry.unref();
+    };
+    client.on('notification', (message) => {
+      if (message.payload !== me) cache.forget();
+    });
+    client.on('error', lose);
+    client.on('end', () => lose());
+    listener = client;
+    try {
+      await client.connect();
+      await client.query(`listen ${channel}`);
+    } catch (error) {
+      lose(error as Error);
+      throw error;
+    }
+    cache.forget();
+  }
+
+  await listen();
+  listening = true;
+  cache.announceClearsBy(() => {
+    sql`select pg_notify(${channel}, ${me})`
+      .execute(database.db)
+      .catch((error: unknown) =>
+        app.log.error({ err: error }, 'a catalogue change could not be announced'),
+      );
+  });
+  app.addHook('onClose', async () => {
+    closing = true;
+    clearTimeout(retry);
+    await listener?.end();
+  });
+  return cache;
+}
