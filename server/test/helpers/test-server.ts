@@ -19,12 +19,12 @@ export interface TestServer {
 }
 
 type Hooks = Pick<TestContext, 'after'> | { after: (fn: () => Promise<void>) => void };
-type Cleanups = (() => Promise<unknown>)[];
+export type Cleanups = (() => Promise<unknown>)[];
 
 // On PostgreSQL every test file gets a database of its own, dropped afterwards. (Schemas
 // of one database are not enough: the migrator looks at every schema, and one that another
 // file drops meanwhile fails that look.)
-async function isolatedDatabaseUrl(cleanups: Cleanups): Promise<string | undefined> {
+export async function isolatedDatabaseUrl(cleanups: Cleanups): Promise<string | undefined> {
   const base = process.env.DATABASE_URL;
   if (!base) return undefined;
   const name = `zoriva_test_${randomBytes(6).toString('hex')}`;
