@@ -2,6 +2,7 @@
 // Its request bodies must be streams of Node's own kind, or every POST fails, and it reports
 // timings to a hook that the test environment lacks.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { cleanup } from '@testing-library/react-native';
 globalThis.ReadableStream = require('node:stream/web').ReadableStream;
 (performance as { markResourceTiming?: () => void }).markResourceTiming ??= () => {};
 globalThis.fetch = require('undici').fetch;
@@ -25,5 +26,9 @@ jest.mock('../src/platform/dialler', () => require('./doubles/dialler'));
 jest.mock('../src/platform/network', () => require('./doubles/network'));
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => require('./doubles/mapsModule'));
 // Server answers cached by one test must not answer the next; clearing also stops the
-// cache's collection timers, which would keep jest from exiting.
-afterEach(() => require('../src/api/queryClient').queryClient.clear());
+// cache's collection timers, which would keep jest from exiting. The screens go first: one
+// still drawn would put its queries back.
+afterEach(async () => {
+  await cleanup();
+  require('../src/api/queryClient').queryClient.clear();
+});

@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { keepAnswersOnDevice } from '../api/keptAnswers';
 import { network } from '../platform/network';
 import type { AppProvider } from './AppProvider';
 
@@ -7,8 +8,8 @@ const firstDelayMs = 5_000;
 const longestDelayMs = 60_000;
 
 /**
- * Takes back what the store keeps on the device (the wishlist, the cart changes that
- * waited) and sends those changes: when the app starts, when the network comes back, and,
+ * Takes back what is kept on the device (the wishlist, the cart changes that waited, the
+ * catalogue answers seen) and sends those changes: when the app starts, when the network comes back, and,
  * since a phone can show a network that reaches nothing, again after a growing pause.
  */
 export function StoreSync({ store }: { store: AppProvider }): null {
@@ -32,6 +33,7 @@ export function StoreSync({ store }: { store: AppProvider }): null {
       store.sendWaitingChanges();
     });
     void network.isOnline().then((online) => onlineManager.setOnline(online));
+    keepAnswersOnDevice();
     void store.restoreWaitingChanges();
     void store.restoreFavorites();
     return () => {

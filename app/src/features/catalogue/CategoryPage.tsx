@@ -22,13 +22,15 @@ import { ProductGrid } from './ProductGrid';
 import { RecordScreen } from './RecordScreen';
 import { TabStrip } from './TabStrip';
 import { useCategories } from './useCatalogue';
-import { useFetched } from './useFetched';
+import { useCatalogueQuery } from './useCatalogueQuery';
 import { categoryLabel } from './tileGradient';
 
 function SubCategoryProducts({ subCategory }: { subCategory: SubCategory }) {
   const id = subCategory.id ?? 0;
   // A new tab fetches its own products; a redraw of the same tab does not.
-  const products = useFetched(() => productsServices.getProductsBySubCategory(id), id);
+  const products = useCatalogueQuery(['products', id], () =>
+    productsServices.getProductsBySubCategory(id),
+  );
   return (
     <FetchedBody fetched={products} waiting={<CircularProgress />}>
       {(list) =>

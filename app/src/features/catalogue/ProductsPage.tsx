@@ -12,13 +12,15 @@ import { CentredText } from '../../ui/CentredText';
 import { FetchedBody } from './FetchedBody';
 import { ProductGrid } from './ProductGrid';
 import { RecordScreen } from './RecordScreen';
-import { useFetched } from './useFetched';
+import { useCatalogueQuery } from './useCatalogueQuery';
 
 /** The products of one sub-category. */
 export function ProductsPage({ subCategory }: { subCategory: SubCategory }) {
   const name = subCategory.name ?? '';
   const id = subCategory.id ?? 0;
-  const products = useFetched(() => productsServices.getProductsBySubCategory(id), id);
+  const products = useCatalogueQuery(['products', id], () =>
+    productsServices.getProductsBySubCategory(id),
+  );
   return (
     <ScreenTheme theme={whiteAppBarTheme}>
       <ScreenAppBar title={name} />

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { API } from '../../api';
 import { homePageServices } from '../../api/homePageServices';
+import { queryClient } from '../../api/queryClient';
 import { t } from '../../i18n';
 import { log } from '../../log';
 import type { Category } from '../../models/Category';
@@ -39,18 +40,21 @@ export function Search() {
   const [searched, setSearched] = useState<string | undefined>();
   // A new field after "Cancel", so the text typed before goes with it.
   const [fieldGeneration, setFieldGeneration] = useState(0);
-  const found = useInfiniteQuery({
-    queryKey: ['search', searched],
-    queryFn: async ({ pageParam }) => {
-      const page = await API.searchProductsPage(searched!, pageParam);
-      log('Search results for ', searched!, ': ', page.products);
-      return page;
+  const found = useInfiniteQuery(
+    {
+      queryKey: ['search', searched],
+      queryFn: async ({ pageParam }) => {
+        const page = await API.searchProductsPage(searched!, pageParam);
+        log('Search results for ', searched!, ': ', page.products);
+        return page;
+      },
+      initialPageParam: 1,
+      getNextPageParam: (last, _pages, lastPage) =>
+        lastPage < last.totalPages ? lastPage + 1 : undefined,
+      enabled: searched !== undefined,
     },
-    initialPageParam: 1,
-    getNextPageParam: (last, _pages, lastPage) =>
-      lastPage < last.totalPages ? lastPage + 1 : undefined,
-    enabled: searched !== undefined,
-  });
+    queryClient,
+  );
   useEffect(() => {
     if (found.error) log('Sub cat error: ', errorText(found.error));
   }, [found.error]);

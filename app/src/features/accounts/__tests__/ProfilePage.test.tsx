@@ -107,8 +107,10 @@ describe('profile, buyer section', () => {
     process.env.EXPO_PUBLIC_SERVER_URL = unreachable;
     await openProfile();
     expect(await screen.findByText('Failed to fetch your latest purchase')).toBeOnTheScreen();
+    // the seller section, fetched from the same unreachable server, has a RETRY of its own
+    expect(await screen.findByText('Failed to fetch your seller details')).toBeOnTheScreen();
     process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
-    await press('RETRY');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'RETRY' })[0]!);
     expect(await screen.findByText('START SHOPPING NOW')).toBeOnTheScreen();
   });
 });
