@@ -8,11 +8,14 @@ import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { prepareCatalogue, type BenchCatalogue } from './bulk-catalogue.ts';
+import { benchCluster } from './cluster.ts';
 
 const usage = `Usage: npm run bench -w server -- [options]
 Catalogue throughput on 127.0.0.1 with 100,000, then 10,000 and 1,000,000 products.
   --connections <n>   connections of each load, 1 to 500 (default 50)
   --duration <s>      seconds of each load, 1 to 120 (default 10)
+  --cluster           instead: catalogue and checkout throughput of 1, 2 and 4 processes on
+                      one PostgreSQL behind nginx (DATABASE_URL's server, or a private one)
   -h, --help          print this text`;
 
 function wholeNumber(name: string, text: string, max: number): number {
@@ -30,6 +33,7 @@ try {
     options: {
       connections: { type: 'string', default: '50' },
       duration: { type: 'string', default: '10' },
+      cluster: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   }).values;
@@ -43,6 +47,10 @@ if (options.help) {
 }
 const connections = wholeNumber('connections', options.connections, 500);
 const seconds = wholeNumber('duration', options.duration, 120);
+if (options.cluster) {
+  await benchCluster({ connections, seconds });
+  process.exit(0);
+}
 
 // Interrupted (Ctrl-C), a run still stops its servers and removes its data folders.
 const servers = new Set<ChildProcess>();
