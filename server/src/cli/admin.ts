@@ -1,11 +1,13 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { makeAdministrator } from '../auth/accounts.ts';
-import { loadConfig } from '../config.ts';
+import { loadConfig, type Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
+import { openMediaStore } from '../media/store.ts';
 import { decideApplication, pendingApplications } from '../seller/repository.ts';
+import { copyLocalMedia } from './copy-media.ts';
 import { paymentsNeedingAttention } from './payments-needing-attention.ts';
 
 const usage = `Usage: npm run admin -- <command>
@@ -13,7 +15,9 @@ const usage = `Usage: npm run admin -- <command>
   approve <id>                      approve a seller application
   reject <id> --remarks "<why>"     reject a seller application, telling the applicant why
   make-admin <email>                give an account the administrator's rights
-  payments                          the mobile-money payments that need a look, and why`;
+  payments                          the mobile-money payments that need a look, and why
+  copy-media                        copy DATA_DIR's pictures and ID-card photos into the
+                                    bucket that MEDIA_STORE=s3 and the S3_* settings name`;
 
 /** A mistake of the operator's: its message is shown, and the command ends with `code`. */
 class Refusal extends Error {
@@ -104,7 +108,23 @@ function parse(args: string[]): Invocation {
   return { help, command, argument, remarks: values.remarks };
 }
 
-async function run(db: Db, { command, argument, remarks }: Invocation): Promise<string> {
+async function copyMedia(config: Config): Promise<string> {
+  if (!config.media.s3) {
+    throw new Refusal('Copy to which bucket? Set MEDIA_STORE=s3 and the S3_* settings.', 2);
+  }
+  const bucket = openMediaStore(config);
+  try {
+    return await copyLocalMedia(config.dataDir, bucket);
+  } finally {
+    bucket.close();
+  }
+}
+
+async function run(
+  db: Db,
+  config: Config,
+  { command, argument, remarks }: Invocation,
+): Promise<string> {
   switch (command) {
     case 'applications':
       return listApplications(db);
@@ -119,6 +139,8 @@ async function run(db: Db, { command, argument, remarks }: Invocation): Promise<
       return makeAdmin(db, argument);
     case 'payments':
       return paymentsNeedingAttention(db);
+    case 'copy-media':
+      return copyMedia(config);
     default:
       throw new Refusal(command ? `Unknown command "${command}".\n\n${usage}` : usage, 2);
   }
@@ -134,7 +156,7 @@ async function main(args: string[]): Promise<string> {
   const database = openDatabase(config);
   try {
     await migrate(database);
-    return await run(database.db, invocation);
+    return await run(database.db, config, invocation);
   } finally {
     await database.db.destroy();
   }
