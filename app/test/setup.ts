@@ -32,3 +32,7 @@ afterEach(async () => {
   await cleanup();
   require('../src/api/queryClient').queryClient.clear();
 });
+// The app's diagnostic lines stay out of the test run unless asked for (SHOW_APP_LOGS=1).
+beforeEach(() => {
+  if (!process.env.SHOW_APP_LOGS) jest.spyOn(console, 'log').mockImplementation(() => {});
+});
