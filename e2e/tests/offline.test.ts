@@ -93,6 +93,24 @@ describe('on a network that comes and goes', () => {
     await saveScreenshot(page, 'offline-3-back-online');
   });
 
+  it('shows a sub-category seen before while offline, from what the app kept', async () => {
+    const page = await phonePage(browser);
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Men', exact: true }).click();
+    await page.getByRole('button', { name: 'Shirts', exact: true }).click();
+    await page.getByRole('button', { name: 'Linen beach shirt' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.context().setOffline(true);
+    await page.getByText('You are offline').waitFor();
+    await page.getByRole('tab', { name: 'Men', exact: true }).click();
+    await page.getByRole('button', { name: 'Shirts', exact: true }).click();
+    await page.getByRole('button', { name: 'Linen beach shirt' }).waitFor();
+    assert.equal(await page.getByText(/Restart App/).count(), 0);
+    await saveScreenshot(page, 'offline-6-seen-products');
+    await page.context().setOffline(false);
+  });
+
   it("shows a sold-out product as such, and a refused change in the server's words above the sheet", async () => {
     const page = await phonePage(browser);
     const user = await signIn(page, server);
