@@ -22,12 +22,15 @@ error_log ${path.join(folder, 'error.log')} warn;
 events { worker_connections 4096; }
 http {
   access_log off;
+  # a client that keeps its connection open is not made to open another every 1000 requests
+  keepalive_requests 1000000;
 ${temp}
   client_max_body_size ${Math.ceil(uploadLimitMb) + 1}m;
   upstream zoriva {
     least_conn;
 ${servers.map((server) => `    server ${server};`).join('\n')}
     keepalive 64;
+    keepalive_requests 1000000;
   }
   server {
     listen 127.0.0.1:${port};
