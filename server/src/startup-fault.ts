@@ -38,7 +38,7 @@ function withoutPassword(url: string): string {
  */
 export function startupFault(
   error: unknown,
-  config: Pick<Config, 'port' | 'host' | 'dataDir' | 'databaseUrl'> | undefined,
+  config: (Pick<Config, 'port' | 'host' | 'dataDir' | 'databaseUrl'> & Partial<Config>) | undefined,
   dataDir: string,
 ): string | undefined {
   const fault = error as SystemError;
@@ -56,6 +56,11 @@ export function startupFault(
   if (databaseFaults[code]) {
     return `The database file in ${dataDir} ${databaseFaults[code]} (${code}): restore it from a copy, or set DATA_DIR to another folder.`;
   }
+  // the S3 client's faults carry its $metadata; refused connections are not PostgreSQL's then
+  const s3 = config?.media?.s3;
+  if (s3 && fault && typeof fault === 'object' && '$metadata' in fault) {
+    return `The bucket ${s3.bucket} at ${s3.endpoint ?? 'AWS'} cannot be used (${code || fault.name}: ${fault.message}): start it, or correct the S3_* settings.`;
+  }
   if (
     config?.databaseUrl &&
     ['ECONNREFUSED', 'ENOTFOUND', 'ETIMEDOUT', '28P01', '3D000'].includes(code)
@@ -66,6 +71,8 @@ export function startupFault(
     return `The data folder ${dataDir} ${dataDirFaults[code]} (${code} on ${fault.path ?? dataDir}): free or fix it, or set DATA_DIR to another folder.`;
   }
   // the settings' own checks say what is wrong in words
-  if (fault instanceof Error && !code && /^[A-Z_]+ must /.test(fault.message)) return fault.message;
+  if (fault instanceof Error && !code && /^[A-Z_]+(=\S+ needs | must )/.test(fault.message)) {
+    return fault.message;
+  }
   return undefined;
 }

@@ -33,6 +33,10 @@ describe('a server that cannot start', async () => {
   await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
   after(() => new Promise<void>((done) => taken.close(() => done())));
   const takenPort = (taken.address() as { port: number }).port;
+  const closed = createServer();
+  await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+  const closedPort = (closed.address() as { port: number }).port;
+  await new Promise<void>((done) => closed.close(() => done()));
   const aFile = path.join(folder, 'a-file');
   await writeFile(aFile, 'not a folder');
   const damaged = await mkdtemp(path.join(folder, 'damaged-'));
@@ -59,6 +63,23 @@ describe('a server that cannot start', async () => {
         'a setting out of range',
         { DATA_DIR: damaged, PORT: '99999' },
         /PORT must be a number from 0 to 65535/,
+      ],
+      [
+        'a bucket without its name',
+        { DATA_DIR: await mkdtemp(path.join(folder, 'd-')), MEDIA_STORE: 's3' },
+        /MEDIA_STORE=s3 needs S3_BUCKET/,
+      ],
+      [
+        'a bucket out of reach',
+        {
+          DATA_DIR: await mkdtemp(path.join(folder, 'd-')),
+          MEDIA_STORE: 's3',
+          S3_BUCKET: 'zoriva-media',
+          S3_ENDPOINT: `http://127.0.0.1:${closedPort}`,
+          S3_ACCESS_KEY_ID: 'key',
+          S3_SECRET_ACCESS_KEY: 'secret',
+        },
+        /bucket zoriva-media at http:\/\/127\.0\.0\.1:\d+ cannot be used .*correct the S3_\* settings/,
       ],
     ];
     for (const [name, env, expected] of cases) {

@@ -20,7 +20,7 @@ export interface MediaSettings {
 function s3Settings(env: NodeJS.ProcessEnv): S3Settings {
   if (!env.S3_BUCKET) throw new Error('MEDIA_STORE=s3 needs S3_BUCKET');
   if (Boolean(env.S3_ACCESS_KEY_ID) !== Boolean(env.S3_SECRET_ACCESS_KEY)) {
-    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY are set together or not at all');
+    throw new Error('S3_ACCESS_KEY_ID must be set with S3_SECRET_ACCESS_KEY, or neither');
   }
   return {
     bucket: env.S3_BUCKET,
