@@ -4,6 +4,9 @@ const { ensureModernNode } = require('./modern-node');
 ensureModernNode();
 
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 const { ensureDependencies } = require('./dependencies');
 const { findChromium } = require('./chromium');
 const { root } = require('./modern-node');
@@ -52,6 +55,19 @@ function counts(output) {
   results.push(await step('format', ['run', 'format:check']));
   results.push(await step('script tests', ['run', 'test:scripts']));
   results.push(await step('app tests', ['test', '-w', 'app']));
+  // The web build does not compile what only phones import; their bundles are made here and thrown away.
+  const phoneBundles = fs.mkdtempSync(path.join(os.tmpdir(), 'zoriva-phone-bundles-'));
+  try {
+    results.push(
+      await step(
+        'phone bundles (Android, iOS)',
+        ['run', 'export:phones', '-w', 'app', '--', '--output-dir', phoneBundles],
+        { EXPO_OFFLINE: '1' },
+      ),
+    );
+  } finally {
+    fs.rmSync(phoneBundles, { recursive: true, force: true });
+  }
   results.push(await step('server tests (SQLite)', ['test', '-w', 'server'], { DATABASE_URL: '' }));
   if (process.env.TEST_DATABASE_URL) {
     results.push(
