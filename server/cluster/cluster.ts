@@ -26,14 +26,20 @@ export interface ClusterOptions {
   /** The load balancer's port; a free one when 0. */
   port?: number;
   uploadLimitMb?: number;
+  /** Hears what the processes print (their log). */
+  onOutput?: (text: string) => void;
 }
 
 /** The server as npm start runs it, on a port of its own; resolves once it listens. */
-async function startServer(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
+async function startServer(
+  env: NodeJS.ProcessEnv,
+  onOutput?: (text: string) => void,
+): Promise<ServerProcess> {
   const port = await freePort();
   const started: Started = await startProcess(process.execPath, [serverScript], {
     env: { ...env, PORT: String(port), HOST: '127.0.0.1' },
     ready: (output) => output.includes('Zoriva is running'),
+    onOutput,
   });
   return {
     url: `http://127.0.0.1:${port}`,
@@ -57,14 +63,17 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   try {
     const results = await Promise.allSettled(
       Array.from({ length: options.processes }, async (_, index) => {
-        const server = await startServer({
-          ...process.env,
-          LOG_LEVEL: 'warn',
-          // the load balancer's X-Forwarded-For names the caller
-          TRUST_PROXY: '127.0.0.1',
-          ...options.env,
-          DATA_DIR: options.dataDir(index),
-        });
+        const server = await startServer(
+          {
+            ...process.env,
+            LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
+            // the load balancer's X-Forwarded-For names the caller
+            TRUST_PROXY: '127.0.0.1',
+            ...options.env,
+            DATA_DIR: options.dataDir(index),
+          },
+          options.onOutput,
+        );
         servers.push(server);
         return server;
       }),

@@ -84,6 +84,8 @@ try {
     port,
     dataDir: () => dataDir,
     uploadLimitMb: Number(process.env.UPLOAD_LIMIT_MB) || 8,
+    // their log, warnings and worse unless LOG_LEVEL says otherwise
+    onOutput: (text) => process.stdout.write(text),
     env: {
       DATABASE_URL: process.env.DATABASE_URL || postgres!.url,
       ...(redisUrl ? { REDIS_URL: redisUrl } : {}),

@@ -32,8 +32,14 @@ export function startProcess(
   {
     ready,
     seconds = 60,
+    onOutput,
     ...options
-  }: SpawnOptions & { ready: (output: string) => boolean | Promise<boolean>; seconds?: number },
+  }: SpawnOptions & {
+    ready: (output: string) => boolean | Promise<boolean>;
+    seconds?: number;
+    /** Hears everything it prints, from the start to the end. */
+    onOutput?: (text: string) => void;
+  },
 ): Promise<Started> {
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
   let output = '';
@@ -71,6 +77,7 @@ export function startProcess(
     for (const stream of [child.stdout, child.stderr]) {
       stream?.on('data', (chunk: Buffer) => {
         output += chunk.toString();
+        onOutput?.(chunk.toString());
         if (output.length > 100_000) output = output.slice(-50_000);
         void check().catch(() => {});
       });
