@@ -23,6 +23,13 @@ export class S3MediaStore implements MediaStore {
       endpoint: settings.endpoint,
       // services other than AWS seldom give each bucket a host name of its own
       forcePathStyle: Boolean(settings.endpoint),
+      // and many do not know the checksums the SDK now sends unasked
+      ...(settings.endpoint
+        ? {
+            requestChecksumCalculation: 'WHEN_REQUIRED',
+            responseChecksumValidation: 'WHEN_REQUIRED',
+          }
+        : {}),
       credentials:
         settings.accessKeyId && settings.secretAccessKey
           ? { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey }
