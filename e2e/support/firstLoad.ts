@@ -1,0 +1,112 @@
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { webDir } from './server.ts';
+
+/** When the first load reached each sight, in milliseconds from the start of the navigation. */
+export interface LoadMarks {
+  firstBanner: number | null;
+  firstTab: number | null;
+  lcp: number | null;
+  longTasks: number[];
+}
+
+export interface LoadedFile {
+  path: string;
+  /** bytes on the wire, as the server sent them (brotli to Chromium) */
+  transferred: number;
+  /** what the same file weighs with gzip, for browsers without brotli */
+  gzip: number;
+  finishedAt: number;
+}
+
+// A mid-range phone on a busy mobile network in Dar es Salaam.
+export const slow4g = { megabitsDown: 1.6, megabitsUp: 0.75, roundTripMs: 150, cpuSlowdown: 4 };
+
+/** Slows the page's network to `slow4g`, and its processor too with `cpu`, through Chromium's own throttling. */
+export async function throttle(page: Page, { cpu }: { cpu: boolean }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: slow4g.roundTripMs,
+    downloadThroughput: (slow4g.megabitsDown * 1e6) / 8,
+    uploadThroughput: (slow4g.megabitsUp * 1e6) / 8,
+  });
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow4g.cpuSlowdown });
+}
+
+// Runs in the page before any of its scripts, so nothing it watches for is missed.
+function recordLoadMarks() {
+  const marks: LoadMarks = { firstBanner: null, firstTab: null, lcp: null, longTasks: [] };
+  (window as unknown as { loadMarks: LoadMarks }).loadMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    if (marks.firstTab === null && document.querySelector('[role="tab"]')) {
+      marks.firstTab = performance.now();
+    }
+    if (marks.firstBanner === null) {
+      const pictures = document.querySelectorAll<HTMLImageElement>(
+        '[data-testid="banner-image"] img, img[data-testid="banner-image"]',
+      );
+      if ([...pictures].some((img) => img.complete && img.naturalWidth > 0)) {
+        marks.firstBanner = performance.now();
+      }
+    }
+    if (marks.firstTab === null || marks.firstBanner === null) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+export async function watchLoad(page: Page): Promise<void> {
+  await page.addInitScript(recordLoadMarks);
+}
+
+/** Waits for the first banner (null when it never came within `timeout`) and reads the marks. */
+export async function loadMarks(page: Page, timeout: number): Promise<LoadMarks> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as { loadMarks: LoadMarks }).loadMarks.firstBanner !== null,
+      undefined,
+      { timeout, polling: 250 },
+    )
+    .catch(() => undefined);
+  // The largest paint is settled once the page has been still for a moment.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => (window as unknown as { loadMarks: LoadMarks }).loadMarks);
+}
+
+function gzipSize(urlPath: string, transferred: number): number {
+  const file = path.join(webDir, urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath));
+  if (!file.startsWith(webDir + path.sep) || !existsSync(file)) return transferred;
+  if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
+  return statSync(file).size;
+}
+
+/** Every file the page fetched up to `until` ms, the page itself first. */
+export async function filesLoaded(page: Page, until: number): Promise<LoadedFile[]> {
+  const entries = await page.evaluate(() =>
+    [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].map((entry) => {
+      const timing = entry as PerformanceResourceTiming;
+      return { url: timing.name, transferred: timing.transferSize, finishedAt: timing.responseEnd };
+    }),
+  );
+  return entries
+    .filter((entry) => entry.finishedAt <= until)
+    .map((entry) => {
+      const urlPath = new URL(entry.url).pathname;
+      return { ...entry, path: urlPath, gzip: gzipSize(urlPath, entry.transferred) };
+    });
+}
+
+export const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+export const seconds = (ms: number | null) =>
+  ms === null ? 'never' : `${(ms / 1000).toFixed(2)} s`;

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
+import {
+  loadMarks,
+  seconds,
+  slow4g,
+  throttle,
+  watchLoad,
+  type LoadMarks,
+} from '../support/firstLoad.ts';
+import { startServer, type RunningServer } from '../support/server.ts';
+
+const loads = 5;
+// The figures of the build before the first load was trimmed, to read the new ones against.
+const earlier = { firstBanner: 6500, lcp: 7400 };
+const goalMs = 2500;
+const longTaskMs = 200;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)]!;
+};
+
+async function slowLoad(browser: Browser, url: string, shot: string | null): Promise<LoadMarks> {
+  const page = await phonePage(browser);
+  try {
+    await throttle(page, { cpu: true });
+    await watchLoad(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const marks = await loadMarks(page, 60_000);
+    if (shot) await saveScreenshot(page, shot);
+    return marks;
+  } finally {
+    await page.context().close();
+  }
+}
+
+describe('the first load on a slow mobile network', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows the first banner, and prints how long each sight took', async () => {
+    const runs: LoadMarks[] = [];
+    for (let run = 0; run < loads; run++) {
+      runs.push(await slowLoad(browser, server.url, run === 0 ? 'slow-4g-first-load' : null));
+    }
+    const figure = (pick: (marks: LoadMarks) => number | null) => {
+      const values = runs.map(pick);
+      return values.includes(null) ? null : median(values as number[]);
+    };
+    const longTasks = runs.flatMap((marks) => marks.longTasks);
+    const rows: [string, number | null, number | null][] = [
+      ['first banner', figure((m) => m.firstBanner), earlier.firstBanner],
+      ['first category tab', figure((m) => m.firstTab), null],
+      ['largest contentful paint', figure((m) => m.lcp), earlier.lcp],
+    ];
+    console.log(
+      `slow 4G (${slow4g.megabitsDown} Mbps down, ${slow4g.roundTripMs} ms round trip, CPU ${slow4g.cpuSlowdown}x), median of ${loads} cold loads; goal ${seconds(goalMs)}:`,
+    );
+    for (const [name, now, was] of rows) {
+      const verdict = now !== null && now <= goalMs ? 'meets the goal' : 'misses the goal';
+      const then = was === null ? '' : `, before ${seconds(was)}`;
+      console.log(`  ${name}: ${seconds(now)}${then} (${verdict})`);
+    }
+    const longest = Math.max(0, ...longTasks);
+    console.log(
+      `  long tasks: ${(longTasks.length / loads).toFixed(1)} a load, the longest ${longest.toFixed(0)} ms (${longest <= longTaskMs ? 'none' : 'some'} over ${longTaskMs} ms)`,
+    );
+    assert.ok(
+      runs.every((marks) => marks.firstBanner !== null),
+      'the first banner appeared in every load',
+    );
+  });
+});
