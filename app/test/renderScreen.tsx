@@ -5,6 +5,7 @@ import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { getOutFromShared, saveOnShared } from '../src/api/utilities';
 import RootLayout from '../src/app/_layout';
+import { PayForOrderRoute } from '../src/features/payments/PayForOrderPage';
 import type { AppProvider } from '../src/store/AppProvider';
 import { useAppProvider } from '../src/store/useAppProvider';
 import { overlayStack } from '../src/ui/overlays/overlayStack';
@@ -39,6 +40,7 @@ export async function renderScreen(
       ),
       login: () => <Text>Sign-in screen</Text>,
       checkout: () => <Text>Checkout screen</Text>,
+      'orders/[id]/pay': PayForOrderRoute,
     },
     { initialUrl: '/' },
   );

@@ -31,6 +31,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       LOG_LEVEL: 'warn',
       // the suites sign in far more often than a person could
       AUTH_RATE_LIMIT: '100000',
+      // the simulated phone answers a payment within a second
+      PAYMENT_SIMULATOR_DELAY_SECONDS: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -155,17 +155,28 @@ describe('the purchase road', () => {
     await saveScreenshot(page, 'road-9-received');
     await button('Awesome, Thanks').click();
 
+    // the order just placed is offered for payment; paying on delivery ends the road here
+    await page.getByRole('heading', { name: 'Pay for your order' }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/orders\/\d+\/pay$/);
+    assert.equal(await page.getByLabel('Phone number').inputValue(), '0765 432 100');
+    await page.getByText(money(subTotal + fee), { exact: true }).waitFor();
+    await settled(page);
+    await saveScreenshot(page, 'road-10-pay-for-your-order');
+    await button('Pay on delivery').click();
+
     await page.getByText('You have no items in your cart.').waitFor();
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.equal(await button('Pay Now').count(), 0, 'no total bar after the order');
     await pill().getByText('0 Item', { exact: true }).waitFor();
-    await saveScreenshot(page, 'road-10-cart-after-order');
+    await saveScreenshot(page, 'road-11-cart-after-order');
 
     const token = await page.evaluate(() => window.localStorage.getItem('accessToken'));
     assert.ok(token, 'the app keeps its sign-in');
     const orders = ((await api('/checkout/viewmyorder?page_size=8&page=1', token)) as Json)
       .results as Json[];
     assert.equal(orders.length, 1);
+    assert.equal(orders[0]!.payment_method, 'cash_on_delivery');
+    assert.equal(orders[0]!.payment_status, 'unpaid');
     const ordered = ((orders[0]!.cart as Json).products as Json[])
       .map((line) => [(line.product as Json).id, line.quantity])
       .sort();

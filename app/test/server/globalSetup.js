@@ -29,6 +29,12 @@ module.exports = async function globalSetup() {
         WEB_DIR: '',
         DEMO_SELLER_EMAIL: demoSeller.email,
         DEMO_SELLER_PASSWORD: demoSeller.password,
+        // the simulated phone answers at once, a lost callback is asked about after a
+        // second, and an unanswered payment expires within the payment screen's tests
+        PAYMENT_SIMULATOR_DELAY_SECONDS: '1',
+        PAYMENT_POLL_AFTER_SECONDS: '1',
+        PAYMENT_EXPIRE_AFTER_SECONDS: '5',
+        PAYMENT_RECONCILE_EVERY_SECONDS: '1',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

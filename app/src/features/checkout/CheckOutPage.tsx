@@ -18,6 +18,7 @@ import {
   Utils,
   whiteAppBarTheme,
 } from '../../ui';
+import { payAfterCheckout } from '../payments/openPayment';
 import { AddDeliveryDetails } from './AddDeliveryDetails';
 import { cardStyle } from './cardStyle';
 import { CheckoutAppBar } from './CheckoutAppBar';
@@ -103,7 +104,14 @@ export function CheckOutPage() {
       Utils.alert(
         t("We've received your order"),
         t("We'll notify you when it gets to your location."),
-        { type: AlertType.success, okayText: t('Awesome, Thanks'), onOkay: leaveCheckout },
+        {
+          type: AlertType.success,
+          okayText: t('Awesome, Thanks'),
+          onOkay: () => {
+            leaveCheckout();
+            payAfterCheckout(answer);
+          },
+        },
       );
     } catch (error) {
       navigation.pop();

@@ -3,19 +3,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { API } from '../../api';
 import { t } from '../../i18n';
 import { log } from '../../log';
-import { asObject, type JsonObject } from '../../models/readers';
+import type { JsonObject } from '../../models/readers';
 import { Loader, ScreenTheme, whiteAppBarTheme } from '../../ui';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { BuyerOrderActions } from './BuyerOrderActions';
 import { OrderItem } from './OrderItem';
+import { withCartLines } from './orderJson';
 import { PurchasesLoadFailure } from './PurchasesLoadFailure';
 
-// The card reads an order's lines beside its cart; an order without a cart fails the list.
-function withLines(order: JsonObject): JsonObject {
-  return { ...order, products: asObject(order.cart, 'cart').products ?? null };
-}
-
+// An order without a cart fails the list.
 async function fetchOrders(): Promise<JsonObject[]> {
-  return ((await API.getAllMyPurchases()) ?? []).map(withLines);
+  return ((await API.getAllMyPurchases()) ?? []).map(withCartLines);
 }
 
 /** The buyer's purchase history: the first page of their orders, newest first. */
@@ -48,6 +46,12 @@ export function BuyerOrders() {
     setLoading(true);
     setAttempt((count) => count + 1);
   };
+  // After a payment the list is fetched again behind the one shown.
+  const refresh = () => setAttempt((count) => count + 1);
+  const replace = (changed: JsonObject) =>
+    setOrders((list) =>
+      list?.map((order) => (order.id === changed.id ? withCartLines(changed) : order)),
+    );
 
   const body = loading ? (
     <View style={styles.centre}>
@@ -64,7 +68,12 @@ export function BuyerOrders() {
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
         <View style={styles.entry}>
-          <OrderItem order={item} />
+          <OrderItem
+            order={item}
+            actions={
+              <BuyerOrderActions order={item} onChanged={replace} onPaymentClosed={refresh} />
+            }
+          />
         </View>
       )}
     />

@@ -8,7 +8,9 @@ import type { JsonObject } from '../../models/readers';
 import { navigation } from '../../navigation';
 import { Loader, palette, ProfileSectionTitle, withOpacity } from '../../ui';
 import { goBack } from '../shell/ScreenAppBar';
+import { BuyerOrderActions } from './BuyerOrderActions';
 import { OrderItem } from './OrderItem';
+import { withCartLines } from './orderJson';
 import { PurchasesLoadFailure } from './PurchasesLoadFailure';
 
 type Latest =
@@ -89,7 +91,16 @@ export function BuyerProfile() {
       <View style={styles.sides}>
         <Text style={styles.latestTitle}>{t('Latest Purchase')}</Text>
         <View style={styles.gap} />
-        <OrderItem order={latest.order} />
+        <OrderItem
+          order={latest.order}
+          actions={
+            <BuyerOrderActions
+              order={latest.order}
+              onChanged={(order) => setLatest({ state: 'loaded', order: withCartLines(order) })}
+              onPaymentClosed={retry}
+            />
+          }
+        />
         <View style={styles.gap} />
         <ChevronButton
           label={t('View All Your Purchases')}

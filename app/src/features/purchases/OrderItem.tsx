@@ -7,6 +7,7 @@ import { dial } from '../../platform/dialler';
 import { palette, Utils, withOpacity } from '../../ui';
 import { objectOf, orderLines, textOf } from './orderJson';
 import { OrderProductRow } from './OrderProductRow';
+import { paymentState, type PaymentState } from './paymentState';
 
 const shownWhenFolded = 2;
 
@@ -33,8 +34,27 @@ function hiddenLinesText(hidden: number): string {
     : t('+{{hidden}} more products', { hidden });
 }
 
-/** One order as a card; `order` is the server's JSON with "products" added by the caller. */
-export function OrderItem({ order, compact = false }: { order: JsonObject; compact?: boolean }) {
+function PaymentChip({ state }: { state: PaymentState }) {
+  return (
+    <View style={[styles.paymentChip, paymentTones[state.tone]]}>
+      <Text style={styles.status}>{state.label}</Text>
+    </View>
+  );
+}
+
+/**
+ * One order as a card; `order` is the server's JSON with "products" added by the caller.
+ * `actions`, an `OrderActionStrip` of what the buyer or seller may do with it, end the card.
+ */
+export function OrderItem({
+  order,
+  compact = false,
+  actions,
+}: {
+  order: JsonObject;
+  compact?: boolean;
+  actions?: ReactNode;
+}) {
   const [expanded, setExpanded] = useState(false);
   const lines = orderLines(order);
   const shownLines = lines && !expanded ? lines.slice(0, shownWhenFolded) : lines;
@@ -42,6 +62,7 @@ export function OrderItem({ order, compact = false }: { order: JsonObject; compa
   const createdAt = textOf(order.created_at);
   const address = textOf(order.address_line_1);
   const phone = textOf(order.phone_number_1);
+  const payment = paymentState(order);
 
   return (
     <View style={styles.card}>
@@ -49,6 +70,7 @@ export function OrderItem({ order, compact = false }: { order: JsonObject; compa
         <View style={styles.meta}>
           <SummaryRow label={createdAt ? Utils.formatDate(createdAt) : ''}>
             <View style={styles.push} />
+            {payment ? <PaymentChip state={payment} /> : null}
             <View style={styles.statusChip}>
               <Text style={styles.status}>{(textOf(order.status) ?? '').toUpperCase()}</Text>
             </View>
@@ -99,6 +121,7 @@ export function OrderItem({ order, compact = false }: { order: JsonObject; compa
           </Pressable>
         ) : null}
       </View>
+      {actions}
     </View>
   );
 }
@@ -126,6 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  paymentChip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6 },
   status: { fontSize: 9, letterSpacing: 0.9, color: withOpacity(palette.black, 0.87) },
   toggle: {
     alignSelf: 'stretch',
@@ -155,4 +179,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+const paymentTones = StyleSheet.create({
+  done: { backgroundColor: withOpacity(palette.success, 0.18) },
+  waiting: { backgroundColor: withOpacity(palette.accent, 0.2) },
+  plain: { backgroundColor: withOpacity(palette.primary, 0.08) },
 });

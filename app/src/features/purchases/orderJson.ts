@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../../models/readers';
+import { asObject, type Json, type JsonObject } from '../../models/readers';
 
 // The order card reads the server's order as it came; a key of an unexpected kind is
 // treated as absent rather than breaking the whole list.
@@ -25,4 +25,9 @@ export function firstImageUrl(product: JsonObject): string | undefined {
   if (!Array.isArray(images)) return undefined;
   const url = objectOf(images[0])?.imageUrl;
   return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/** The order with its cart's lines beside the cart, where the card reads them; no cart fails. */
+export function withCartLines(order: JsonObject): JsonObject {
+  return { ...order, products: asObject(order.cart, 'cart').products ?? null };
 }

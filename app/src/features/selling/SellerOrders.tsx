@@ -6,8 +6,11 @@ import { t } from '../../i18n';
 import { log } from '../../log';
 import { Loader, palette, ScreenTheme, whiteAppBarTheme, withOpacity } from '../../ui';
 import { useFetched } from '../catalogue/useFetched';
+import type { JsonObject } from '../../models/readers';
 import { OrderItem } from '../purchases/OrderItem';
+import { withCartLines } from '../purchases/orderJson';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { SellerOrderActions } from './SellerOrderActions';
 import { sellerOrdersOf } from './sellerOrdersOf';
 
 // A failed request is a failure, not an empty page: the seller would think no one ordered.
@@ -22,7 +25,17 @@ async function fetchOrders() {
 export function SellerOrders() {
   const [attempt, setAttempt] = useState(0);
   const fetched = useFetched(fetchOrders, attempt);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  // The server's answers to the seller's changes, by order id, over the list fetched before.
+  const [changed, setChanged] = useState<Record<string, JsonObject>>({});
+  const retry = useCallback(() => {
+    setChanged({});
+    setAttempt((count) => count + 1);
+  }, []);
+  const keep = useCallback(
+    (order: JsonObject) =>
+      setChanged((known) => ({ ...known, [String(order.id)]: withCartLines(order) })),
+    [],
+  );
 
   return (
     <ScreenTheme theme={whiteAppBarTheme}>
@@ -48,11 +61,18 @@ export function SellerOrders() {
         <FlatList
           data={fetched.value}
           keyExtractor={(order, index) => String(order.id ?? index)}
-          renderItem={({ item }) => (
-            <View style={styles.entry}>
-              <OrderItem order={item} />
-            </View>
-          )}
+          renderItem={({ item }) => {
+            const order = changed[String(item.id)] ?? item;
+            return (
+              <View style={styles.entry}>
+                <OrderItem
+                  order={order}
+                  actions={<SellerOrderActions order={order} onChanged={keep} />}
+                />
+              </View>
+            );
+          }}
+          extraData={changed}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
             <View style={styles.centre}>

@@ -15,6 +15,7 @@ import { NavigationBridge, navigation } from '../../../navigation';
 import { AppProvider } from '../../../store/AppProvider';
 import { AppProviderHost } from '../../../store/useAppProvider';
 import { OverlayHost } from '../../../ui/overlays/OverlayHost';
+import { PayForOrderRoute } from '../../payments/PayForOrderPage';
 import { CheckOutPage } from '../CheckOutPage';
 import { EnterDeliveryDetails } from '../EnterDeliveryDetails';
 
@@ -54,6 +55,7 @@ const routes = {
   index: CartTab,
   checkout: CheckOutPage,
   'delivery-details': EnterDeliveryDetails,
+  'orders/[id]/pay': PayForOrderRoute,
 };
 
 async function openCheckout() {
@@ -145,6 +147,11 @@ describe('CheckOutPage, a first purchase', () => {
     expect(await screen.findByText("We've received your order")).toBeOnTheScreen();
     expect(store.cartSubTotal).toBe(0);
     await press('Awesome, Thanks');
+    // the order just placed is offered for payment, to the delivery location's phone
+    await screen.findByRole('header', { name: 'Pay for your order' });
+    expect(screen.getByText(money(subTotal + 3000))).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone number')).toHaveDisplayValue('0754 123 456');
+    await press('Pay on delivery');
     expect(await screen.findByText('Cart tab')).toBeOnTheScreen();
 
     const [saved] = ((await serverJson('/api/billingprofiles', token)) as Page).results;

@@ -85,6 +85,24 @@ describe('order card', () => {
     expect(screen.getAllByTestId('order-no-image')).toHaveLength(1);
   });
 
+  it.each([
+    [{ payment_status: 'paid' }, 'PAID'],
+    [{ payment_status: 'pending' }, 'PAYMENT PENDING'],
+    [{ payment_status: 'unpaid' }, 'PAY ON DELIVERY'],
+    [{ payment_status: 'failed' }, 'PAY ON DELIVERY'],
+    [{ status: 'cancelled', payment_status: 'unpaid' }, undefined],
+    [{ status: 'cancelled', payment_status: 'paid', refund_status: 'pending' }, 'REFUND PENDING'],
+    [{ status: 'cancelled', payment_status: 'paid', refund_status: 'refunded' }, 'REFUNDED'],
+    [{}, undefined],
+  ])('shows the payment of %p as %p beside the status', async (payment, shown) => {
+    await render(<OrderItem order={anOrder(1, payment)} />);
+    const chips = ['PAID', 'PAYMENT PENDING', 'PAY ON DELIVERY', 'REFUND PENDING', 'REFUNDED'];
+    for (const chip of chips) {
+      if (chip === shown) expect(screen.getByText(chip)).toBeOnTheScreen();
+      else expect(screen.queryByText(chip)).toBeNull();
+    }
+  });
+
   it('leaves out the date, status and prices when compact', async () => {
     await render(<OrderItem order={anOrder(2)} compact />);
     expect(screen.queryByText('March 22nd')).toBeNull();

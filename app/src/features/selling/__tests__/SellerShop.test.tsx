@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { applyToSell, decideApplication } from '../../../../test/server/sellers';
@@ -301,5 +301,73 @@ describe('SellerOrders', () => {
     jest.spyOn(API, 'getAllMyOrders').mockResolvedValue({ results: [] });
     await show(SellerOrders);
     expect(await screen.findByText('You have not received any orders yet.')).toBeOnTheScreen();
+  });
+});
+
+describe('SellerOrders, the seller moving their part on', () => {
+  // Other test files order the demo seller's goods too: the order's card is the one that
+  // holds its unique address.
+  function cardOf(address: string) {
+    let node = screen.getByText(address);
+    while (node.parent && within(node).queryAllByText(/^Your part: /).length === 0) {
+      node = node.parent;
+    }
+    return within(node);
+  }
+
+  async function sellersOrderId(address: string): Promise<number> {
+    const page = (await serverJson(
+      '/api/seller/orders?page_size=20&page=1',
+      (await getToken())!,
+    )) as {
+      results: JsonObject[];
+    };
+    return page.results.find((order) => order.address_line_1 === address)!.id as number;
+  }
+
+  it('marks it shipped, then delivered, and the order and its payment follow', async () => {
+    const address = await placeOrderForSeller();
+    const buyerToken = (await getToken())!;
+    await signInSeller();
+    await show(SellerOrders);
+    await screen.findByText(address);
+    expect(cardOf(address).getByText('PAY ON DELIVERY')).toBeOnTheScreen();
+    expect(cardOf(address).getByText('Your part: PENDING')).toBeOnTheScreen();
+
+    await fireEvent.press(cardOf(address).getByRole('button', { name: 'Mark as shipped' }));
+    expect(await cardOf(address).findByText('Your part: SHIPPED')).toBeOnTheScreen();
+    expect(cardOf(address).getByText('SHIPPED')).toBeOnTheScreen();
+
+    await fireEvent.press(cardOf(address).getByRole('button', { name: 'Mark as delivered' }));
+    expect(await cardOf(address).findByText('Your part: DELIVERED')).toBeOnTheScreen();
+    expect(cardOf(address).getByText('DELIVERED')).toBeOnTheScreen();
+    // cash on delivery: the parcel handed over was paid for
+    expect(cardOf(address).getByText('PAID')).toBeOnTheScreen();
+    expect(cardOf(address).queryByRole('button', { name: /^Mark as/ })).toBeNull();
+
+    const id = await sellersOrderId(address);
+    const history = (await serverJson('/api/checkout/viewmyorder', buyerToken)) as {
+      results: JsonObject[];
+    };
+    expect(history.results.find((order) => order.id === id)).toMatchObject({
+      status: 'delivered',
+      payment_status: 'paid',
+    });
+  });
+
+  it('says in words why the server refused, when the buyer cancelled meanwhile', async () => {
+    const address = await placeOrderForSeller();
+    const buyerToken = (await getToken())!;
+    await signInSeller();
+    await show(SellerOrders);
+    await screen.findByText(address);
+    const id = await sellersOrderId(address);
+    await fetch(`${serverUrl}/api/orders/${String(id)}/cancel`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${buyerToken}` },
+    });
+
+    await fireEvent.press(cardOf(address).getByRole('button', { name: 'Mark as shipped' }));
+    expect(await cardOf(address).findByText('The buyer cancelled this order.')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,1 @@
+export { PayForOrderRoute as default } from '../../../features/payments/PayForOrderPage';

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { orders } from '../../api/orders';
+import { t } from '../../i18n';
+import { PayableOrder } from '../../models/PayableOrder';
+import type { JsonObject } from '../../models/readers';
+import { navigation } from '../../navigation';
+import { AlertType, palette, RoundedButton, Utils } from '../../ui';
+import { openPayment } from '../payments/openPayment';
+import { OrderActionStrip } from './OrderActionStrip';
+import { refusalInWords } from './refusalInWords';
+import { canCancel, canPayNow } from './paymentState';
+
+/**
+ * "Pay now" and "Cancel order" under a buyer's order, where they apply. `onChanged` hears
+ * the order as the server has it after a cancel; `onPaymentClosed` that the payment screen
+ * has closed, however it ended.
+ */
+export function BuyerOrderActions({
+  order,
+  onChanged,
+  onPaymentClosed,
+}: {
+  order: JsonObject;
+  onChanged: (order: JsonObject) => void;
+  onPaymentClosed: () => void;
+}) {
+  const [refusal, setRefusal] = useState<string>();
+  const payable = canPayNow(order);
+  const cancellable = canCancel(order);
+  if (!payable && !cancellable) return null;
+
+  const payNow = () => {
+    void openPayment(PayableOrder.fromJson(order)).then(onPaymentClosed);
+  };
+
+  const cancel = async () => {
+    setRefusal(undefined);
+    Utils.showLoader();
+    try {
+      const cancelled = await orders.cancelOrder(PayableOrder.fromJson(order).id);
+      navigation.pop();
+      onChanged(cancelled);
+    } catch (error) {
+      navigation.pop();
+      setRefusal(refusalInWords(error, t('The order could not be cancelled.')));
+    }
+  };
+
+  const confirmCancel = () =>
+    Utils.alert(
+      t('Cancel this order?'),
+      t('The products go back to the shop. Money you paid by mobile money is sent back to you.'),
+      {
+        type: AlertType.noIcon,
+        okayText: t('Cancel order'),
+        cancelText: t('Keep the order'),
+        onOkay: () => void cancel(),
+        onCancel: () => {},
+      },
+    );
+
+  return (
+    <OrderActionStrip>
+      <View style={styles.row}>
+        {payable ? (
+          <RoundedButton
+            size="XS"
+            title={t('Pay now')}
+            color={palette.primary}
+            borderColor={palette.primary}
+            textColor={palette.white}
+            padding={{ horizontal: 16, vertical: 6 }}
+            onPressed={payNow}
+          />
+        ) : null}
+        {cancellable ? (
+          <RoundedButton
+            size="XS"
+            outlined
+            title={t('Cancel order')}
+            color={palette.danger}
+            textColor={palette.danger}
+            padding={{ horizontal: 16, vertical: 6 }}
+            onPressed={confirmCancel}
+          />
+        ) : null}
+      </View>
+      {refusal ? (
+        <Text accessibilityRole="alert" style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
+    </OrderActionStrip>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+  refusal: { fontSize: 13, color: palette.danger },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { orders } from '../../api/orders';
+import { t } from '../../i18n';
+import type { JsonObject } from '../../models/readers';
+import { palette, RoundedButton } from '../../ui';
+import { OrderActionStrip } from '../purchases/OrderActionStrip';
+import { refusalInWords } from '../purchases/refusalInWords';
+
+type Step = { status: 'shipped' | 'delivered'; label: string };
+
+function nextStep(order: JsonObject): Step | undefined {
+  if (order.status === 'cancelled') return undefined;
+  if (order.part_status === 'pending') return { status: 'shipped', label: t('Mark as shipped') };
+  if (order.part_status === 'shipped') {
+    return { status: 'delivered', label: t('Mark as delivered') };
+  }
+  return undefined;
+}
+
+/**
+ * Where the seller's own part of an order has got, and the button that moves it on;
+ * `onChanged` hears the order as the server has it afterwards.
+ */
+export function SellerOrderActions({
+  order,
+  onChanged,
+}: {
+  order: JsonObject;
+  onChanged: (order: JsonObject) => void;
+}) {
+  const [sending, setSending] = useState(false);
+  const [refusal, setRefusal] = useState<string>();
+  if (typeof order.part_status !== 'string' || typeof order.id !== 'number') return null;
+  const orderId = order.id;
+  const step = nextStep(order);
+
+  const move = async (status: Step['status']) => {
+    setSending(true);
+    setRefusal(undefined);
+    try {
+      onChanged(await orders.moveSellerPart(orderId, status));
+    } catch (error) {
+      setRefusal(refusalInWords(error, t('The order could not be changed.')));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <OrderActionStrip>
+      <View style={styles.row}>
+        <Text style={styles.part}>
+          {t('Your part: {{status}}', { status: order.part_status.toUpperCase() })}
+        </Text>
+        {step ? (
+          <RoundedButton
+            size="XS"
+            title={step.label}
+            color={palette.primary}
+            borderColor={palette.primary}
+            textColor={palette.white}
+            padding={{ horizontal: 16, vertical: 6 }}
+            onPressed={sending ? undefined : () => void move(step.status)}
+          />
+        ) : null}
+      </View>
+      {refusal ? (
+        <Text accessibilityRole="alert" style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
+    </OrderActionStrip>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  part: { fontSize: 12, letterSpacing: 0.6, color: '#000000B3' },
+  refusal: { fontSize: 13, color: palette.danger },
+});
