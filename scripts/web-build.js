@@ -8,7 +8,7 @@ const { root } = require('./modern-node');
 const { mtime } = require('./dependencies');
 
 const appDir = path.join(root, 'app');
-const sources = ['src', 'assets', 'scripts', 'app.config.ts', 'package.json'];
+const sources = ['src', 'public', 'assets', 'scripts', 'app.config.ts', 'package.json'];
 
 function newest(file) {
   let stat;

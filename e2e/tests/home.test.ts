@@ -31,4 +31,20 @@ describe('home', () => {
     assert.ok(loaded >= 1, 'at least one banner picture loaded');
     await saveScreenshot(page, 'home');
   });
+
+  it('has a title and a description, and signed out asks nothing that must be refused', async () => {
+    const page = await phonePage(browser);
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) refused.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(server.url);
+    await page.getByRole('img', { name: 'Christmas deals in Dar' }).first().waitFor();
+    await page.getByText('0 Item').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.title(), 'Zoriva');
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    assert.match(description ?? '', /marketplace of Dar es Salaam/);
+    assert.deepEqual(refused, []);
+  });
 });

@@ -76,6 +76,13 @@ describe('Home', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
+  it('does not ask for a server cart while signed out', async () => {
+    const getMyCart = jest.spyOn(productsServices, 'getMyCart');
+    await renderHome();
+    expect(await screen.findByText('0 Item')).toBeOnTheScreen();
+    expect(getMyCart).not.toHaveBeenCalled();
+  });
+
   it('loads an empty server cart once, and follows later changes of the store', async () => {
     await signInFreshUser();
     const getMyCart = jest.spyOn(productsServices, 'getMyCart');
