@@ -18,6 +18,7 @@ import { Payments } from './payments/service.ts';
 import { registerPublicMedia } from './media/public-media.ts';
 import { openMediaStore } from './media/store.ts';
 import { registerBaseUrl } from './media/urls.ts';
+import { trackAllowedMethods } from './plugins/allowed-methods.ts';
 import { authGuards, registerCurrentUser } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerFormFields } from './plugins/form-fields.ts';
@@ -55,6 +56,7 @@ export async function buildApp({
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: false, allErrors: true } },
     bodyLimit: 1024 * 1024,
   });
+  const allowedMethods = trackAllowedMethods(app);
   // Response schemas document the answers; the answers themselves are built field by field.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
@@ -109,6 +111,6 @@ export async function buildApp({
     },
     { prefix: '/api' },
   );
-  await registerWebApp(app, config.webDir);
+  await registerWebApp(app, config.webDir, allowedMethods);
   return app;
 }

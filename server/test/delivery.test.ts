@@ -130,10 +130,20 @@ describe('shipping areas', async () => {
     assert.equal(second.results[0]!.location_name, 'Ilala');
     assert.equal(second.next, null);
     assert.ok(second.previous);
-    for (const page of ['3&page_size=1', '0', '1.5', 'two', '1e20']) {
+    const invalid = { detail: 'Invalid page.' };
+    const notWhole = { page: ['A valid integer is required.'] };
+    const belowOne = { page: ['Ensure this value is greater than or equal to 1.'] };
+    for (const [page, status, body] of [
+      ['3&page_size=1', 404, invalid],
+      ['1e20', 404, invalid],
+      ['0', 400, belowOne],
+      ['-2', 400, belowOne],
+      ['1.5', 400, notWhole],
+      ['two', 400, notWhole],
+    ] as const) {
       const response = await fetch(`${server.url}/api/zorivana/shippingfees?page=${page}`);
-      assert.equal(response.status, 404, page);
-      assert.deepEqual(await response.json(), { detail: 'Invalid page.' });
+      assert.equal(response.status, status, page);
+      assert.deepEqual(await response.json(), body, page);
     }
   });
 });

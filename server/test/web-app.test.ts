@@ -31,6 +31,22 @@ describe('the web app', async () => {
     }
   });
 
+  it('answers a method a path does not serve 405 with the ones it does', async () => {
+    for (const [method, url, allow] of [
+      ['DELETE', '/api/categories/allcategories', 'GET, HEAD'],
+      ['PUT', '/api/categories/allcategories/?page=1', 'GET, HEAD'],
+      ['GET', '/api/checkout/', 'POST'],
+      ['PATCH', '/api/zorivana/shippingfees', 'GET, HEAD'],
+    ] as const) {
+      const response = await fetch(server.url + url, { method });
+      assert.equal(response.status, 405, `${method} ${url}`);
+      assert.equal(response.headers.get('allow'), allow, `${method} ${url}`);
+      assert.deepEqual(await response.json(), { detail: `Method "${method}" not allowed.` });
+    }
+    const miss = await fetch(`${server.url}/api/nothing`, { method: 'DELETE' });
+    assert.equal(miss.status, 404);
+  });
+
   it('sends bundles compressed to browsers that accept it, cached for good', async () => {
     const url = `${server.url}/_expo/static/js/entry-abc.js`;
     const compressed = await fetch(url, { headers: { 'accept-encoding': 'br' } });

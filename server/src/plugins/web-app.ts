@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 export async function registerWebApp(
   app: FastifyInstance,
   webDir: string | undefined,
+  allowedMethods: (url: string) => string[],
 ): Promise<void> {
   const hasWebApp = webDir !== undefined && existsSync(webDir);
   if (webDir && !hasWebApp) app.log.warn(`no web build at ${webDir}; only the API is served`);
@@ -36,6 +37,13 @@ export async function registerWebApp(
       request.headers.accept?.includes('text/html')
     ) {
       return reply.sendFile('index.html');
+    }
+    const allowed = isApi ? allowedMethods(request.url) : [];
+    if (allowed.length > 0) {
+      return reply
+        .status(405)
+        .header('allow', allowed.join(', '))
+        .send({ detail: `Method "${request.method}" not allowed.` });
     }
     return reply.status(404).send({ detail: 'Not found.' });
   });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { HttpError } from '../plugins/errors.ts';
+import { FieldErrors, HttpError } from '../plugins/errors.ts';
 
 export const defaultPageSize = 10;
 export const maxPageSize = 100;
@@ -25,13 +25,17 @@ export const pageQuery = {
 
 export const pageQuerystring = Type.Object(pageQuery);
 
-/** Reads ?page= and ?page_size=; a page that is not a whole number from 1 is an invalid page. */
+/**
+ * Reads ?page= and ?page_size=: a page that is not a whole number from 1 is a fault of the
+ * request (400); one past the last page is an invalid page (404), as pageOf answers.
+ */
 export function readPage(query: { page?: string; page_size?: string }): PageRequest {
   const page = query.page === undefined || query.page === '' ? 1 : Number(query.page);
+  if (!Number.isInteger(page)) throw new FieldErrors({ page: ['A valid integer is required.'] });
+  if (page < 1)
+    throw new FieldErrors({ page: ['Ensure this value is greater than or equal to 1.'] });
   // far past any last page, and an offset the databases still take as a whole number
-  if (!Number.isInteger(page) || page < 1 || page > maxPage) {
-    throw new HttpError(404, 'Invalid page.');
-  }
+  if (page > maxPage) throw new HttpError(404, 'Invalid page.');
   const asked = Number(query.page_size);
   const size =
     Number.isInteger(asked) && asked >= 1 ? Math.min(asked, maxPageSize) : defaultPageSize;
