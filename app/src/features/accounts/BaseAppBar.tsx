@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState } from 'react';
@@ -86,7 +86,7 @@ export function BaseAppBar() {
           onPress={() => navigation.pushScreen(cartPagePath)}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="cart-outline" size={20} color={palette.danger} />
+          <CommunityIcons name="cart-outline" size={20} color={palette.danger} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Search')} style={styles.icon}>
           <MaterialIcons name="search" size={24} color={palette.primary} />

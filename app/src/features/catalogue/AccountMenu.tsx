@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../ui/CommunityIcons';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -65,7 +65,7 @@ export function AccountMenu({ store }: { store: AppProvider }) {
         onPress={() => setOpen(loggedIn ? loggedInEntries : loggedOutEntries)}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="account-circle-outline" size={28} color={palette.primary} />
+        <CommunityIcons name="account-circle-outline" size={28} color={palette.primary} />
       </Pressable>
       <PopupMenu
         entries={open?.map((entry) => ({

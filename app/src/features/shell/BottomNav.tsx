@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,7 +22,7 @@ const items: Item[] = [
   {
     label: 'Home',
     icon: (selected, color) => (
-      <MaterialCommunityIcons name={selected ? 'home' : 'home-outline'} size={26} color={color} />
+      <CommunityIcons name={selected ? 'home' : 'home-outline'} size={26} color={color} />
     ),
   },
   {
