@@ -1,6 +1,5 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifySwagger from '@fastify/swagger';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth/routes.ts';
 import { cartRoutes } from './cart/routes.ts';
@@ -19,6 +18,7 @@ import { registerPublicMedia } from './media/public-media.ts';
 import { openMediaStore } from './media/store.ts';
 import { registerBaseUrl } from './media/urls.ts';
 import { trackAllowedMethods } from './plugins/allowed-methods.ts';
+import { registerApiDocument } from './plugins/api-document.ts';
 import { authGuards, registerCurrentUser } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerFormFields } from './plugins/form-fields.ts';
@@ -60,9 +60,7 @@ export async function buildApp({
   // Response schemas document the answers; the answers themselves are built field by field.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
-  await app.register(fastifySwagger, {
-    openapi: { info: { title: 'Zoriva marketplace', version: '1.0.0' } },
-  });
+  await registerApiDocument(app);
   registerBaseUrl(app, config.publicUrl);
   registerCurrentUser(app);
   await registerSecurityHeaders(app, config);

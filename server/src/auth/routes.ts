@@ -82,6 +82,7 @@ export function authRoutes({ db, config }: AppContext) {
       {
         config: { rateLimit },
         schema: {
+          summary: 'Sign in with e-mail and password',
           tags: ['auth'],
           body: loginBody,
           response: { 200: signedIn, 401: detail },
@@ -101,6 +102,7 @@ export function authRoutes({ db, config }: AppContext) {
       {
         config: { rateLimit },
         schema: {
+          summary: 'Register with name, e-mail and password',
           tags: ['auth'],
           body: registrationBody,
           response: { 201: signedIn, 400: { type: 'object', additionalProperties: true } },
@@ -130,6 +132,7 @@ export function authRoutes({ db, config }: AppContext) {
         {
           config: { rateLimit },
           schema: {
+            summary: `${providerNames[provider]} sign-in with its token`,
             tags: ['auth'],
             body: providerBody,
             response: { 200: signedIn, 401: detail, 502: detail, 503: detail },

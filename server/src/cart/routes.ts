@@ -52,7 +52,11 @@ export function cartRoutes({ db, guards }: AppContext) {
       '/cart/',
       {
         preHandler: guards.requireUser,
-        schema: { tags: ['cart'], response: { 200: cartResponse } },
+        schema: {
+          summary: "The signed-in user's cart",
+          tags: ['cart'],
+          response: { 200: cartResponse },
+        },
       },
       async (request) => answer(request.user, request.baseUrl),
     );
@@ -61,7 +65,12 @@ export function cartRoutes({ db, guards }: AppContext) {
       '/cart/',
       {
         preHandler: guards.requireUser,
-        schema: { tags: ['cart'], body: cartChange, response: { 200: cartResponse } },
+        schema: {
+          summary: 'Set the quantity of one product in the cart',
+          tags: ['cart'],
+          body: cartChange,
+          response: { 200: cartResponse },
+        },
       },
       async (request) => {
         const { product_id: productId, quantity } = request.body;

@@ -39,7 +39,13 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     app.get(
       '/zorivana/banners',
-      { schema: { tags: ['catalogue'], response: { 200: { type: 'array', items: banner } } } },
+      {
+        schema: {
+          summary: "The home screen's banners",
+          tags: ['catalogue'],
+          response: { 200: { type: 'array', items: banner } },
+        },
+      },
       async (request, reply) => {
         const base = request.baseUrl;
         return cachedJson(reply, `banners ${base}`, () => catalogue.banners(base));

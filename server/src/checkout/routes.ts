@@ -41,6 +41,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
       {
         preValidation: [guards.requireUser, readMultipartBody(config.uploadLimitBytes)],
         schema: {
+          summary: "Place an order of the cart's lines",
           tags: ['checkout'],
           description:
             'An optional Idempotency-Key header (1 to 100 characters) makes a repeated submission safe: the same key from the same user answers with the order placed first and places nothing more.',
@@ -67,6 +68,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
       {
         preHandler: guards.requireUser,
         schema: {
+          summary: "A page of the signed-in buyer's orders",
           tags: ['checkout'],
           querystring: pageQuerystring,
           response: { 200: orderPageSchema },

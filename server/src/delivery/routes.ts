@@ -65,6 +65,7 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
       {
         preHandler: guards.requireUser,
         schema: {
+          summary: "A page of the user's delivery locations",
           tags: ['delivery'],
           querystring: pageQuerystring,
           response: { 200: pageSchema(profile) },
@@ -88,7 +89,12 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
       '/billingprofiles/',
       {
         preValidation: [guards.requireUser, readMultipartBody(config.uploadLimitBytes)],
-        schema: { tags: ['delivery'], body: newProfile, response: { 200: profile } },
+        schema: {
+          summary: 'Add a delivery location',
+          tags: ['delivery'],
+          body: newProfile,
+          response: { 200: profile },
+        },
       },
       async (request) => {
         const user = request.user;
@@ -101,6 +107,7 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
       '/zorivana/shippingfees',
       {
         schema: {
+          summary: 'A page of the shipping areas and their fees',
           tags: ['delivery'],
           querystring: pageQuerystring,
           response: {

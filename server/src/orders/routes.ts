@@ -27,6 +27,7 @@ export function orderRoutes({ db, database, guards, payments, catalogueCache }: 
       {
         preValidation: guards.requireUser,
         schema: {
+          summary: 'Cancel an order while nothing of it has shipped',
           tags: ['orders'],
           description:
             'The buyer cancels an order while nothing of it has shipped: its stock goes back, and a paid order is refunded through the provider where it can refund, otherwise marked for an operator ("refund_status" tells which).',
@@ -52,6 +53,7 @@ export function orderRoutes({ db, database, guards, payments, catalogueCache }: 
       {
         preValidation: guards.requireApprovedSeller,
         schema: {
+          summary: "Ship or deliver the seller's part of an order",
           tags: ['seller'],
           description:
             'A seller with lines in the order moves their part on: the buyer sees "shipped" once any part has shipped and "delivered" once all have; a delivered cash-on-delivery order counts as paid. Answers the order as the seller\'s list shows it. A user who is not an approved seller gets 403, a seller without lines in the order 404.',

@@ -36,6 +36,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
       {
         preValidation: guards.requireUser,
         schema: {
+          summary: 'Start a mobile-money payment of an order',
           tags: ['payments'],
           description:
             'Starts a mobile-money push of the order\'s total to the phone (its buyer only). The answer\'s status is "pending" until the phone answers, unless the provider refused at once. Ask for the payment by its reference until it is no longer pending; a payment is never retried by the server.',
@@ -68,6 +69,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
       {
         preValidation: guards.requireUser,
         schema: {
+          summary: 'The state of one payment',
           tags: ['payments'],
           description: "A payment of the buyer's order, as it stands now.",
           params: attemptParams,
@@ -97,6 +99,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
         '/payments/callback/:provider',
         {
           schema: {
+            summary: "A payment provider's result",
             tags: ['payments'],
             description: `A provider's result of a payment. Applied once however often it comes; a callback that does not verify, or names another transaction, changes nothing; a paid amount other than the one asked marks the payment for an operator and never counts as paid. The simulator signs its callbacks (HMAC-SHA256 of the body, hex, in ${simulatorSignatureHeader}); AzamPay's are confirmed by a status request.`,
             params: callbackParams,

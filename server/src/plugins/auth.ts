@@ -32,6 +32,10 @@ function bearer(request: FastifyRequest): string | undefined {
   return match && match[1] !== 'null' ? match[1] : undefined;
 }
 
+/** The guards a route may carry, so that the API document can say what each one asks. */
+export const signedInGuards = new WeakSet<object>();
+export const sellerGuards = new WeakSet<object>();
+
 /** Guards for routes: a signed-in user, or a seller whose application was approved. */
 export function authGuards(db: Db, settings: TokenSettings) {
   const requireUser: preHandlerAsyncHookHandler = async (request: FastifyRequest) => {
@@ -55,5 +59,7 @@ export function authGuards(db: Db, settings: TokenSettings) {
       throw new HttpError(403, 'You are not an approved seller.');
   };
 
+  signedInGuards.add(requireUser).add(requireApprovedSeller);
+  sellerGuards.add(requireApprovedSeller);
   return { requireUser, requireApprovedSeller };
 }

@@ -80,6 +80,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       {
         preHandler: guards.requireUser,
         schema: {
+          summary: "A page of the user's seller applications",
           tags: ['seller'],
           querystring: pageQuerystring,
           response: { 200: pageSchema(applicationSchema) },
@@ -103,7 +104,12 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       '/seller/applications',
       {
         preValidation: [guards.requireUser, readBody],
-        schema: { tags: ['seller'], body: newApplication, response: { 200: applicationSchema } },
+        schema: {
+          summary: 'Apply to sell, with an ID-card photo',
+          tags: ['seller'],
+          body: newApplication,
+          response: { 200: applicationSchema },
+        },
       },
       async (request) => {
         const user = request.user;
@@ -143,9 +149,16 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       {
         preHandler: guards.requireUser,
         schema: {
+          summary: "An application's ID-card photo",
           tags: ['seller'],
           description: "the ID-card photo of an application: its owner's or, for admins, any",
           params: { type: 'object', properties: { id: { type: 'string' } } },
+          response: {
+            200: {
+              description: 'the photo',
+              content: { 'image/jpeg': { schema: { type: 'string', format: 'binary' } } },
+            },
+          },
         },
       },
       async (request, reply) => {
@@ -166,6 +179,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       {
         preHandler: guards.requireApprovedSeller,
         schema: {
+          summary: "The approved seller's shop summary",
           tags: ['seller'],
           response: {
             200: {
@@ -201,6 +215,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       {
         preHandler: guards.requireApprovedSeller,
         schema: {
+          summary: "A page of the orders holding the seller's products",
           tags: ['seller'],
           description: 'orders holding your products, each with only your lines and their totals',
           querystring: pageQuerystring,
@@ -226,6 +241,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       {
         preHandler: guards.requireApprovedSeller,
         schema: {
+          summary: "A page of the seller's own products",
           tags: ['seller'],
           querystring: pageQuerystring,
           response: { 200: pageSchema(productSchema) },
@@ -250,6 +266,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       {
         preValidation: [guards.requireApprovedSeller, readBody],
         schema: {
+          summary: 'Add a product, with its picture',
           tags: ['seller'],
           description: 'answers 200 (not 201) with the new product',
           body: newProduct,
