@@ -118,6 +118,11 @@ describe('checkout', () => {
     await saveScreenshot(page, 'checkout-4-received');
     await button('Awesome, Thanks').click();
     await page.getByText('Checkout', { exact: true }).waitFor({ state: 'detached' });
+    // the order is offered for payment first; paying on delivery returns to the cart
+    await page.getByRole('heading', { name: 'Pay for your order' }).waitFor();
+    assert.equal(await page.getByLabel('Phone number').inputValue(), '0754 123 456');
+    await button('Pay on delivery').click();
+    await page.getByRole('heading', { name: 'Pay for your order' }).waitFor({ state: 'detached' });
     assert.equal(await button(/Pay Now/).count(), 0, 'no total bar after the order');
 
     const orders = (await api('/checkout/viewmyorder?page_size=8&page=1')).results as Json[];
