@@ -8,6 +8,9 @@ import { CatalogueCache } from './cache.ts';
 
 const channel = 'catalogue_changed';
 const listenAgainAfterMs = 1000;
+// An idle connection can be dropped on the way (a NAT's timeout) without either end hearing
+// of it: asked something every few seconds, a lost one shows and an idle one stays open.
+const heartbeatMs = 5000;
 
 /**
  * The catalogue cache of this process. On PostgreSQL, where several processes may serve one
@@ -31,11 +34,14 @@ export async function sharedCatalogueCache(
   let closing = false;
 
   async function listen(): Promise<void> {
-    const client = new pg.Client({ connectionString });
+    const client = new pg.Client({ connectionString, query_timeout: heartbeatMs });
     let lost = false;
+    const heartbeat = setInterval(() => void client.query('select 1').catch(lose), heartbeatMs);
+    heartbeat.unref();
     const lose = (error?: Error) => {
       if (lost) return;
       lost = true;
+      clearInterval(heartbeat);
       cache.forget();
       client.end().catch(() => {});
       if (closing || !listening) return;
