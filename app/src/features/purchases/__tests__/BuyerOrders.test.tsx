@@ -3,7 +3,20 @@ import { renderScreen, signInFreshUser, signOut } from '../../../../test/renderS
 import { serverJson } from '../../../../test/server/accounts';
 import { placeOrder, productsInStock } from '../../../../test/server/orders';
 import type { JsonObject } from '../../../models/readers';
+import { API } from '../../../api';
 import { BuyerOrders } from '../BuyerOrders';
+
+// Holds the purchases' answer until released, so the loader can be seen whatever the speed.
+function holdPurchases() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const fetchPurchases = API.getAllMyPurchases;
+  jest.spyOn(API, 'getAllMyPurchases').mockImplementation(async () => {
+    await gate;
+    return fetchPurchases();
+  });
+  return release;
+}
 
 const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 // Nothing listens on port 9 of this machine: calls there fail as with no network.
@@ -11,6 +24,7 @@ const unreachable = 'http://127.0.0.1:9';
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(async () => {
+  jest.restoreAllMocks();
   process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
   await signOut();
 });
@@ -26,8 +40,10 @@ describe('purchase history', () => {
       { product: second!, quantity: 1 },
     ]);
 
+    const release = holdPurchases();
     await renderScreen(BuyerOrders);
     expect(screen.getByText('Fetching your purchases')).toBeOnTheScreen();
+    release();
     expect(await screen.findByText(first!.name)).toBeOnTheScreen();
     expect(screen.getAllByText('Total Amount : ')).toHaveLength(8);
     expect(screen.getByText(second!.name)).toBeOnTheScreen();
@@ -58,8 +74,10 @@ describe('purchase history', () => {
     await renderScreen(BuyerOrders);
     expect(await screen.findByText('Failed to fetch your purchase history')).toBeOnTheScreen();
     process.env.EXPO_PUBLIC_SERVER_URL = serverUrl;
+    const release = holdPurchases();
     await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(screen.getByText('Fetching your purchases')).toBeOnTheScreen();
+    release();
     expect(await screen.findByText(product!.name)).toBeOnTheScreen();
     expect(screen.queryByText('Failed to fetch your purchase history')).toBeNull();
   });
