@@ -1,0 +1,2 @@
+// Style sheets a web-only module brings in; Metro puts them in the web build.
+declare module '*.css';
