@@ -2,6 +2,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { useColorScheme } from 'react-native';
 import { OfflineBadge } from '../features/shell/OfflineBadge';
 import { NavigationBridge } from '../navigation';
+import '../platform/completeSignInPopup';
 import { ToastHost } from '../platform/toast';
 import { AppProviderHost } from '../store/useAppProvider';
 import { OverlayHost } from '../ui/overlays/OverlayHost';

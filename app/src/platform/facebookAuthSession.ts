@@ -1,8 +1,5 @@
 import * as AuthSession from 'expo-auth-session';
 import { discovery } from 'expo-auth-session/providers/facebook';
-import * as WebBrowser from 'expo-web-browser';
-
-WebBrowser.maybeCompleteAuthSession();
 
 export type FacebookLoginResult =
   | { status: 'loggedIn'; accessToken: string }

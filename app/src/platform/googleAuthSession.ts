@@ -1,11 +1,7 @@
 import * as AuthSession from 'expo-auth-session';
 import { discovery } from 'expo-auth-session/providers/google';
 import * as Crypto from 'expo-crypto';
-import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
-
-// Closes the sign-in popup on the web when it comes back to the app.
-WebBrowser.maybeCompleteAuthSession();
 
 const scopes = ['openid', 'email', 'https://www.googleapis.com/auth/contacts.readonly'];
 

@@ -1,0 +1,1 @@
+export { facebookLogin, type FacebookLoginResult } from './facebookAuthSession';

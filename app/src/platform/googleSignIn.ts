@@ -1,0 +1,1 @@
+export { googleSignIn, type GoogleAccount } from './googleAuthSession';
