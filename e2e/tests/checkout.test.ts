@@ -91,6 +91,8 @@ describe('checkout', () => {
     await button('Pay Now').click();
     await page.getByText('Enter your delivery details').waitFor();
     const map = page.getByTestId('map-view');
+    // the tiles' licence asks for it, and it shows while no tile can be fetched
+    await map.getByText('© OpenStreetMap contributors').waitFor();
     const box = (await map.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
