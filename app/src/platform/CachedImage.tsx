@@ -1,6 +1,11 @@
 import { Image, type ImageProps } from 'expo-image';
 
-/** A network or packaged picture, kept in the disk cache between visits. */
-export function CachedImage(props: ImageProps) {
-  return <Image cachePolicy="disk" transition={150} {...props} />;
+/**
+ * A network or packaged picture, kept in the disk cache between visits. Without a label it is
+ * decoration to assistive technology: most pictures sit in a control already named.
+ */
+export function CachedImage({ alt, accessibilityLabel = alt ?? '', ...props }: ImageProps) {
+  return (
+    <Image cachePolicy="disk" transition={150} accessibilityLabel={accessibilityLabel} {...props} />
+  );
 }

@@ -61,11 +61,19 @@ export const Utils = {
   },
 
   /** Opens a bottom sheet; resolves with the value it was popped with, once it has closed. */
-  showBottomSheet<T = unknown>(content: ReactNode, padding = 0): Promise<T | undefined> {
+  showBottomSheet<T = unknown>(
+    content: ReactNode,
+    padding = 0,
+    label?: string,
+  ): Promise<T | undefined> {
     const { closed } = overlayStack.open<T>({
       dismissible: true,
       placement: 'bottom',
-      render: () => <BottomSheet padding={padding}>{content}</BottomSheet>,
+      render: () => (
+        <BottomSheet padding={padding} label={label}>
+          {content}
+        </BottomSheet>
+      ),
     });
     return closed;
   },

@@ -10,7 +10,7 @@ export function CheckboxFormField({ title }: { title: string }) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => setChecked((value) => !value)}
       style={styles.row}
     >

@@ -13,16 +13,20 @@ export function viewProduct(product: ProductListResponse): void {
       <ProductPreview product={product} />
     </View>,
     0,
+    product.name,
   );
 }
 
 /** The product card of every product grid; a tap opens the preview. */
 export function ProductItem({ product }: { product: ProductListResponse }) {
   const soldOut = isSoldOut(product);
+  const price = t('tshs. ') + Utils.formatMoney(product.price);
+  // the name a screen reader says holds the card's visible texts, name and price
+  const label = `${product.name ?? ''}, ${price}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={soldOut ? `${product.name ?? ''}, ${t('Sold out')}` : product.name}
+      accessibilityLabel={soldOut ? `${label}, ${t('Sold out')}` : label}
       android_ripple={{ color: withOpacity(palette.black, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => viewProduct(product)}
@@ -33,7 +37,7 @@ export function ProductItem({ product }: { product: ProductListResponse }) {
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {product.name}
         </Text>
-        <Text style={styles.price}>{t('tshs. ') + Utils.formatMoney(product.price)}</Text>
+        <Text style={styles.price}>{price}</Text>
       </View>
     </Pressable>
   );

@@ -25,14 +25,16 @@ export function CustomContainer({ title, headings, contentHeight, totalHeight, c
       >
         {title}
       </Text>
-      <DashboardTableRow>
-        {headings.map((heading) => (
-          <Text key={heading} style={styles.heading}>
-            {heading}
-          </Text>
-        ))}
-      </DashboardTableRow>
-      <View style={[styles.content, { height: contentHeight }]}>{children}</View>
+      <View role="table" aria-label={title}>
+        <DashboardTableRow>
+          {headings.map((heading) => (
+            <Text key={heading} style={styles.heading}>
+              {heading}
+            </Text>
+          ))}
+        </DashboardTableRow>
+        <View style={[styles.content, { height: contentHeight }]}>{children}</View>
+      </View>
     </View>
   );
 }

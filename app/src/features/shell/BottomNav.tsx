@@ -40,8 +40,8 @@ const items: Item[] = [
 /** The floating bar: home, search and wishlist, and the cart pill at its right end. */
 export function BottomNav({ selectedIndex, cartShown, cartLines, onSelect, onShowCart }: Props) {
   return (
-    <View style={styles.bar}>
-      <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
+      <View style={styles.row}>
         {items.map((item, index) => {
           const selected = !cartShown && index === selectedIndex;
           return (
@@ -60,7 +60,7 @@ export function BottomNav({ selectedIndex, cartShown, cartLines, onSelect, onSho
       </View>
       <Pressable
         accessibilityRole="tab"
-        accessibilityLabel={t('Cart')}
+        accessibilityLabel={`${t('Cart')}, ${cartPillText(cartLines)}`}
         accessibilityState={{ selected: cartShown }}
         onPress={onShowCart}
         style={[styles.pill, cartShown && styles.pillShown]}

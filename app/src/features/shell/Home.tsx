@@ -31,10 +31,14 @@ export function Home() {
 
   return (
     <View style={styles.shell}>
-      <View key={tabKey} style={styles.tab}>
+      <View key={tabKey} role="main" style={styles.tab}>
         <CurrentScreen {...state} />
       </View>
-      <View style={[styles.barPlace, { bottom: 6 + bottom }]} pointerEvents="box-none">
+      <View
+        role="navigation"
+        style={[styles.barPlace, { bottom: 6 + bottom }]}
+        pointerEvents="box-none"
+      >
         <BottomNav
           selectedIndex={state.selectedIndex}
           cartShown={state.cartShown}

@@ -5,7 +5,16 @@ import { useNativeDriver } from '../nativeDriver';
 import { palette } from '../palette';
 
 /** The white panel of `Utils.showBottomSheet`, sliding up from the bottom edge. */
-export function BottomSheet({ padding, children }: { padding: number; children: ReactNode }) {
+export function BottomSheet({
+  padding,
+  label,
+  children,
+}: {
+  padding: number;
+  /** What a screen reader calls the sheet. */
+  label?: string;
+  children: ReactNode;
+}) {
   const [rise] = useState(() => new Animated.Value(0));
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
@@ -22,6 +31,8 @@ export function BottomSheet({ padding, children }: { padding: number; children: 
   return (
     <Animated.View
       accessibilityViewIsModal
+      role="dialog"
+      aria-label={label}
       style={[
         styles.panel,
         { padding, paddingBottom: padding + bottomInset, transform: [{ translateY }] },

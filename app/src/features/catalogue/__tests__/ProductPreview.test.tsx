@@ -3,6 +3,7 @@ import { API } from '../../../api';
 import { ProductListResponse } from '../../../models/ProductListResponse';
 import { renderScreen, signInFreshUser, signOut } from '../../../../test/renderScreen';
 import { ProductItem } from '../ProductItem';
+import { productCardName } from '../../../../test/productCardName';
 
 async function seededProduct(word: string): Promise<ProductListResponse> {
   const [product] = await API.searchProducts(word);
@@ -22,7 +23,7 @@ async function serverCart(token: string) {
 
 const openPreviewOf = async (product: ProductListResponse) => {
   const store = await renderScreen(() => <ProductItem product={product} />);
-  await fireEvent.press(screen.getByRole('button', { name: product.name }));
+  await fireEvent.press(screen.getByRole('button', { name: productCardName(product.name ?? '') }));
   return store;
 };
 
@@ -35,7 +36,9 @@ describe('product card and preview', () => {
     expect(screen.getByText('Kitenge maxi dress')).toBeOnTheScreen();
     expect(screen.getByText('tshs. 55,000')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Kitenge maxi dress' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: productCardName('Kitenge maxi dress') }),
+    );
     expect(await screen.findByText(product.description!)).toBeOnTheScreen();
     expect(screen.getAllByText('tshs. 55,000')).toHaveLength(2);
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { homePageServices } from '../../../api/homePageServices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { Search } from '../Search';
+import { productCardName } from '../../../../test/productCardName';
 
 const field = () => screen.getByLabelText('Search for a product');
 
@@ -41,7 +42,9 @@ describe('search tab', () => {
     expect(await screen.findByText('Something Went wrong')).toBeOnTheScreen();
 
     await search('kitenge');
-    expect(await screen.findByRole('button', { name: 'Kitenge maxi dress' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: productCardName('Kitenge maxi dress') }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Something Went wrong')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

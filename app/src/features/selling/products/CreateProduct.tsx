@@ -96,7 +96,7 @@ export function CreateProduct() {
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <Text style={styles.label}>{t('Product Category')}</Text>
         <View style={styles.card}>
-          <View style={styles.categories}>
+          <View style={styles.categories} role="tablist">
             <CategoriesPage
               itemBuilder={(category) => (
                 <CategoryItem

@@ -44,7 +44,7 @@ export function SubCategoryChoice({
               key={`${subCategory.id ?? 'none'}-${index}`}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => {
                 log('sub-category chosen ', String(subCategory.id));
                 onChoose(subCategory);

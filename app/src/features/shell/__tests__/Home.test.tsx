@@ -41,7 +41,7 @@ async function renderHome(store = new AppProvider()) {
   return store;
 }
 
-const tab = (name: string) => screen.getByRole('tab', { name });
+const tab = (name: string | RegExp) => screen.getByRole('tab', { name });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -55,14 +55,14 @@ describe('Home', () => {
     expect(await screen.findByText('0 Item')).toBeOnTheScreen();
     expect(tab('Home')).toBeSelected();
 
-    await fireEvent.press(tab('Cart'));
-    expect(tab('Cart')).toBeSelected();
+    await fireEvent.press(tab(/^Cart, /));
+    expect(tab(/^Cart, /)).toBeSelected();
     expect(tab('Home')).not.toBeSelected();
     expect(tab('Wishlist')).not.toBeSelected();
 
     await fireEvent.press(tab('Search'));
     expect(tab('Search')).toBeSelected();
-    expect(tab('Cart')).not.toBeSelected();
+    expect(tab(/^Cart, /)).not.toBeSelected();
   });
 
   it.each([
@@ -74,6 +74,7 @@ describe('Home', () => {
     store.cart = cartOf(quantities);
     await renderHome(store);
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(tab(`Cart, ${text}`)).toBeOnTheScreen();
   });
 
   it('does not ask for a server cart while signed out', async () => {

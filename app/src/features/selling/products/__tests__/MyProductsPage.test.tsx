@@ -7,6 +7,7 @@ import { getToken } from '../../../../api/utilities';
 import RootLayout from '../../../../app/_layout';
 import { LoginRequest } from '../../../../models/LoginRequest';
 import { MyProductsPage } from '../MyProductsPage';
+import { productCardName } from '../../../../../test/productCardName';
 
 type Page = { results: { name: string }[]; total_pages: number };
 
@@ -59,11 +60,17 @@ describe('MyProductsPage', () => {
     const [first, second] = await Promise.all([sellerPage(1, token), sellerPage(2, token)]);
     await openList();
     expect(screen.getByText('Fetching your products')).toBeOnTheScreen();
-    const newest = await screen.findByRole('button', { name: first.results[0]!.name });
-    expect(screen.queryByRole('button', { name: second.results[0]!.name })).toBeNull();
+    const newest = await screen.findByRole('button', {
+      name: productCardName(first.results[0]!.name),
+    });
+    expect(
+      screen.queryByRole('button', { name: productCardName(second.results[0]!.name) }),
+    ).toBeNull();
 
     await scrollToEnd(newest);
-    expect(await screen.findByRole('button', { name: second.results[0]!.name })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: productCardName(second.results[0]!.name) }),
+    ).toBeOnTheScreen();
   });
 
   it('says the products could not be fetched, and RETRY fetches them again', async () => {
@@ -74,7 +81,9 @@ describe('MyProductsPage', () => {
     const token = await signInAsSeller();
     const first = await sellerPage(1, token);
     await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
-    expect(await screen.findByRole('button', { name: first.results[0]!.name })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: productCardName(first.results[0]!.name) }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Failed to fetch your products')).toBeNull();
   });
 
@@ -82,7 +91,7 @@ describe('MyProductsPage', () => {
     const token = await signInAsSeller();
     const first = await sellerPage(1, token);
     await openList();
-    await screen.findByRole('button', { name: first.results[0]!.name });
+    await screen.findByRole('button', { name: productCardName(first.results[0]!.name) });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('New product form')).toBeOnTheScreen();
