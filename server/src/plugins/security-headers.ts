@@ -18,7 +18,7 @@ export async function registerSecurityHeaders(
         scriptSrc: ["'self'", 'https://maps.googleapis.com'],
         // React Native for the web writes its styles into a style element at run time
         styleSrc: ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
-        // product pictures come from here; profile pictures and map pictures from providers
+        // product pictures come from here; profile and map pictures, and map tiles, from providers
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:', 'https://fonts.gstatic.com'],
         // the web app reads a picked photo through its blob: or data: URL before sending it
