@@ -111,8 +111,8 @@ export async function soak({
 }: SoakOptions): Promise<SoakFigures> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zoriva-soak-'));
   const database = await ownDatabase(process.env.DATABASE_URL || undefined);
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
+  let port = await freePort();
+  let url = `http://127.0.0.1:${port}`;
   const env = {
     ...process.env,
     DATA_DIR: dataDir,
@@ -220,9 +220,24 @@ export async function soak({
       restarting = new Promise((resolve) => (started = resolve));
       const at = Date.now();
       await killed(server);
-      server = await startServer(env);
+      server = await startAgain();
       log(`kill ${round}: SIGKILL, started again in ${Date.now() - at} ms`);
       started();
+    }
+
+    // The port may have been taken meanwhile (an outgoing connection can get it): then
+    // another one, which the buyers' next requests go to.
+    async function startAgain(): Promise<ChildProcess> {
+      for (let tries = 1; ; tries += 1) {
+        try {
+          return await startServer(env);
+        } catch (failure) {
+          if (tries === 3) throw failure;
+          port = await freePort();
+          env.PORT = String(port);
+          url = `http://127.0.0.1:${port}`;
+        }
+      }
     }
 
     async function killer() {
