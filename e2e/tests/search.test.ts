@@ -41,4 +41,43 @@ describe('search', () => {
     await page.getByRole('button', { name: 'Women', exact: true }).waitFor();
     assert.equal(await field.inputValue(), '');
   });
+
+  it('loads further pages of the results as the list is scrolled', async () => {
+    const search = async (page: number) =>
+      (await (
+        await fetch(`${server.url}/api/products/search?q=a&page_size=20&page=${page}`)
+      ).json()) as { total_pages: number; results: { name: string }[] };
+    const { total_pages: pages } = await search(1);
+    assert.ok(pages > 2, 'the word "a" matches more than two pages');
+    const last = (await search(pages)).results.at(-1)!.name;
+
+    const page = await phonePage(browser);
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/products/search') asked.add(url.searchParams.get('page')!);
+    });
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search for a product' });
+    await field.click();
+    await field.fill('a');
+    await field.press('Enter');
+    await page.getByRole('button', { name: /./ }).nth(5).waitFor();
+    // the list draws only what is near the screen: the last product shows at its very end
+    const lastCard = page.getByRole('button', {
+      name: new RegExp(`^${last.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+    });
+    for (let scrolls = 0; (await lastCard.count()) === 0; scrolls += 1) {
+      assert.ok(scrolls < 80, `the list reached "${last}", the last product of page ${pages}`);
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(150);
+    }
+    assert.deepEqual(
+      [...asked].sort((a, b) => Number(a) - Number(b)),
+      Array.from({ length: pages }, (_, index) => String(index + 1)),
+    );
+    await saveScreenshot(page, 'search-last-page');
+  });
 });
