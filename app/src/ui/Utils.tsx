@@ -69,11 +69,8 @@ export const Utils = {
     const { closed } = overlayStack.open<T>({
       dismissible: true,
       placement: 'bottom',
-      render: () => (
-        <BottomSheet padding={padding} label={label}>
-          {content}
-        </BottomSheet>
-      ),
+      label,
+      render: () => <BottomSheet padding={padding}>{content}</BottomSheet>,
     });
     return closed;
   },

@@ -22,16 +22,16 @@ export function ProductItem({ product }: { product: ProductListResponse }) {
   const soldOut = isSoldOut(product);
   const price = t('tshs. ') + Utils.formatMoney(product.price);
   // the name a screen reader says holds the card's visible texts, name and price
-  const label = `${product.name ?? ''}, ${price}`;
+  const label = `${product.name ?? ''} ${price}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={soldOut ? `${label}, ${t('Sold out')}` : label}
+      accessibilityLabel={soldOut ? `${t('Sold out')} ${label}` : label}
       android_ripple={{ color: withOpacity(palette.black, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => viewProduct(product)}
     >
-      <ProductPicture product={product} noImageFit="contain" style={styles.picture} />
+      <ProductPicture product={product} named={false} noImageFit="contain" style={styles.picture} />
       {soldOut ? <Text style={styles.soldOut}>{t('Sold out')}</Text> : null}
       <View style={styles.caption}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

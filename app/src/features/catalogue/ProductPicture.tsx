@@ -14,6 +14,7 @@ export function ProductPicture({
   product,
   noImageFit,
   urlBase = '',
+  named = true,
   style,
 }: {
   product: ProductListResponse;
@@ -21,6 +22,8 @@ export function ProductPicture({
   noImageFit: 'contain' | 'cover';
   /** Put in front of the picture's URL, for records that carry paths on the server. */
   urlBase?: string;
+  /** Whether the picture is named after the product; not inside a control named so already. */
+  named?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const url = product.images?.[0]?.imageUrl;
@@ -35,7 +38,7 @@ export function ProductPicture({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel={product.name}
+          accessibilityLabel={named ? product.name : undefined}
           testID="product-picture"
           onError={() => setFailed(uri)}
         />
@@ -44,7 +47,7 @@ export function ProductPicture({
           source={noImage}
           style={StyleSheet.absoluteFill}
           contentFit={noImageFit}
-          accessibilityLabel={product.name}
+          accessibilityLabel={named ? product.name : undefined}
           testID="no-image"
         />
       )}

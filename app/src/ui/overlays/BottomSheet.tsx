@@ -5,16 +5,7 @@ import { useNativeDriver } from '../nativeDriver';
 import { palette } from '../palette';
 
 /** The white panel of `Utils.showBottomSheet`, sliding up from the bottom edge. */
-export function BottomSheet({
-  padding,
-  label,
-  children,
-}: {
-  padding: number;
-  /** What a screen reader calls the sheet. */
-  label?: string;
-  children: ReactNode;
-}) {
+export function BottomSheet({ padding, children }: { padding: number; children: ReactNode }) {
   const [rise] = useState(() => new Animated.Value(0));
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
@@ -31,8 +22,6 @@ export function BottomSheet({
   return (
     <Animated.View
       accessibilityViewIsModal
-      role="dialog"
-      aria-label={label}
       style={[
         styles.panel,
         { padding, paddingBottom: padding + bottomInset, transform: [{ translateY }] },

@@ -46,6 +46,7 @@ export function OverlayHost() {
   const top = overlays[overlays.length - 1];
   return (
     <Modal
+      aria-label={top?.label}
       visible={overlays.length > 0}
       transparent
       animationType={fadeType}

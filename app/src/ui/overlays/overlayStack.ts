@@ -7,6 +7,8 @@ export type Overlay = {
   dismissible: boolean;
   /** Where the content sits: centred like a dialog, or at the bottom like a sheet. */
   placement: 'centre' | 'bottom';
+  /** What a screen reader calls the overlay while it is on top. */
+  label?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
 };
 
