@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 import { signIn } from '../support/session.ts';
+import { productCardName } from '../support/productCard.ts';
 
 async function previewFromSearch(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Search' }).click();
@@ -10,7 +11,7 @@ async function previewFromSearch(page: Page, name: string) {
   await field.click();
   await field.fill(name);
   await field.press('Enter');
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: productCardName(name) }).click();
 }
 
 async function closeSheet(page: Page) {

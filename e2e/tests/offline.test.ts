@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 import { signIn, type SignedInUser } from '../support/session.ts';
+import { productCardName } from '../support/productCard.ts';
 
 type Json = Record<string, unknown>;
 
@@ -65,7 +66,7 @@ describe('on a network that comes and goes', () => {
     const dress = await productId(user, 'Kitenge maxi dress');
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
     await searchFor(page, 'Kitenge maxi dress');
-    await page.getByRole('button', { name: 'Kitenge maxi dress', exact: true }).click();
+    await page.getByRole('button', { name: productCardName('Kitenge maxi dress') }).click();
 
     await page.context().setOffline(true);
     await page.getByText('You are offline').waitFor();
@@ -120,7 +121,7 @@ describe('on a network that comes and goes', () => {
 
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
     await searchFor(page, 'dress');
-    await page.getByRole('button', { name: 'Linen wrap dress, Sold out' }).click();
+    await page.getByRole('button', { name: /^Sold out Linen wrap dress tshs\. / }).click();
     const soldOut = page.getByRole('button', { name: 'Sold out', exact: true });
     await soldOut.waitFor();
     assert.equal(await soldOut.isDisabled(), true);
@@ -128,7 +129,7 @@ describe('on a network that comes and goes', () => {
     await page.getByRole('button', { name: 'Close' }).click({ position: { x: 195, y: 60 } });
 
     await page
-      .getByRole('button', { name: 'Beautiful, dotted, red sun dress', exact: true })
+      .getByRole('button', { name: productCardName('Beautiful, dotted, red sun dress') })
       .click();
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await page.getByLabel('Quantity 1', { exact: true }).waitFor();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
+import { productCardName } from '../support/productCard.ts';
 
 type Json = Record<string, unknown>;
 
@@ -53,7 +54,7 @@ describe('the purchase road', () => {
   }
 
   async function addFromCard(name: string, quantity: number) {
-    await button(name).click();
+    await button(productCardName(name)).click();
     await button('Add to Cart').click();
     for (let shown = 1; shown < quantity; shown += 1) {
       await page.getByLabel(`Quantity ${shown}`, { exact: true }).waitFor();
@@ -90,7 +91,7 @@ describe('the purchase road', () => {
     await page.getByRole('heading', { name: 'Dresses' }).waitFor();
     const subCategoryId = /^\/products\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1];
     assert.ok(subCategoryId, `a sub-category page, not ${page.url()}`);
-    await button('Kitenge maxi dress').waitFor();
+    await button(productCardName('Kitenge maxi dress')).waitFor();
     await settled(page);
     await saveScreenshot(page, 'road-3-products');
 

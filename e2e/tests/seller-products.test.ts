@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
+import { productCardName } from '../support/productCard.ts';
 
 const seller = { email: 'shop@zoriva.test', password: 'a demo seller password' };
 
@@ -70,14 +71,14 @@ describe('seller products', () => {
     const [first, third] = await Promise.all([sellerPage(1), sellerPage(3)]);
     const page = await signedInAt('/seller/products');
     await page.getByRole('heading', { name: 'Your Products' }).waitFor();
-    await page.getByRole('button', { name: first.results[0]!.name, exact: true }).waitFor();
+    await page.getByRole('button', { name: productCardName(first.results[0]!.name) }).waitFor();
     await page.waitForFunction(
       () => [...document.querySelectorAll('img')].filter((img) => img.naturalWidth > 0).length >= 4,
     );
     await saveScreenshot(page, 'seller-products');
 
     // Further pages come as the list is scrolled down.
-    const later = page.getByRole('button', { name: third.results[0]!.name, exact: true });
+    const later = page.getByRole('button', { name: productCardName(third.results[0]!.name) });
     for (let turn = 0; turn < 20 && (await later.count()) === 0; turn += 1) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 1500);
@@ -134,12 +135,12 @@ describe('seller products', () => {
     assert.ok(picture, 'the product has its picture');
 
     const list = await signedInAt('/seller/products');
-    await list.getByRole('button', { name, exact: true }).waitFor();
+    await list.getByRole('button', { name: productCardName(name) }).waitFor();
 
     await list.goto(server.url);
     await list.getByRole('tab', { name: 'Groceries', exact: true }).click();
     await list.getByRole('button', { name: 'Snacks', exact: true }).click();
-    const card = list.getByRole('button', { name, exact: true });
+    const card = list.getByRole('button', { name: productCardName(name) });
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();
     await list.waitForFunction(

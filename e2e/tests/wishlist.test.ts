@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
+import { productCardName } from '../support/productCard.ts';
 
 async function previewFromSearch(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Search' }).click();
@@ -9,7 +10,7 @@ async function previewFromSearch(page: Page, name: string) {
   await field.click();
   await field.fill(name);
   await field.press('Enter');
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: productCardName(name) }).click();
 }
 
 async function closeSheet(page: Page) {
