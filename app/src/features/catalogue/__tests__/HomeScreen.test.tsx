@@ -103,8 +103,9 @@ describe('HomeScreen', () => {
     const fetches = jest.spyOn(homePageServices, 'getCategoriesList').mockResolvedValue([]);
     const store = await renderHomeScreen();
     await screen.findByRole('button', { name: 'Popular' });
+    // the empty answer is stored when it arrives; the redraws that storing causes ask nothing
+    await waitFor(() => expect(store.categories).toEqual([]));
     await fireEvent.press(screen.getByRole('button', { name: 'Deals' }));
-    expect(store.categories).toEqual([]);
     expect(fetches).toHaveBeenCalledTimes(1);
   });
 });
