@@ -2,6 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { serverJson } from '../../../../../test/server/accounts';
 import { signInFreshUser, signOut } from '../../../../../test/renderScreen';
+import { API } from '../../../../api';
 import { auth } from '../../../../api/auth';
 import { getToken } from '../../../../api/utilities';
 import RootLayout from '../../../../app/_layout';
@@ -52,14 +53,26 @@ async function scrollToEnd(card: Element) {
   });
 }
 
-afterEach(signOut);
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await signOut();
+});
 
 describe('MyProductsPage', () => {
   it("lists the seller's products newest first and the next page at the end of the list", async () => {
     const token = await signInAsSeller();
     const [first, second] = await Promise.all([sellerPage(1, token), sellerPage(2, token)]);
+    // the first page is held until the loader has been seen, whatever the server's speed
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fetchPage = API.getMyProducts;
+    jest.spyOn(API, 'getMyProducts').mockImplementation(async (page) => {
+      await gate;
+      return fetchPage(page);
+    });
     await openList();
     expect(screen.getByText('Fetching your products')).toBeOnTheScreen();
+    release();
     const newest = await screen.findByRole('button', {
       name: productCardName(first.results[0]!.name),
     });
