@@ -9,7 +9,7 @@ import type { Category } from '../models/Category';
 import type { ProductListResponse } from '../models/ProductListResponse';
 import type { Json, JsonObject } from '../models/readers';
 import { showToast } from '../platform/toast';
-import { refusalReason } from '../features/checkout/refusalReason';
+import { refusalReason } from '../api/refusalReason';
 import { keptFavorites } from './keptFavorites';
 import { subTotalOf } from './subTotalOf';
 import { WaitingCartChanges } from './WaitingCartChanges';

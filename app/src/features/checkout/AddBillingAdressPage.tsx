@@ -23,7 +23,7 @@ import {
 } from '../../ui';
 import { BaseAppBar } from '../accounts/BaseAppBar';
 import { failureText } from './failureText';
-import { refusalReason } from './refusalReason';
+import { refusalReason } from '../../api/refusalReason';
 import { WhiteBackedSpinner } from './WhiteBackedSpinner';
 
 const geolocationOf = (latitude: number, longitude: number) => ` ${latitude} , ${longitude}`;

@@ -10,7 +10,7 @@ import { Loader, palette, withOpacity } from '../../ui';
 import { DeliveryDetailsForm } from './DeliveryDetailsForm';
 import { enterDeliveryDetailsRoute } from './EnterDeliveryDetails';
 import { fetchResults } from './fetchList';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LocationSummary } from './LocationSummary';
 
 type Fetch = 'idle' | 'loading' | 'failed';

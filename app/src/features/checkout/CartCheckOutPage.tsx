@@ -27,7 +27,7 @@ import { summaryRow } from './checkoutwidgets';
 import { ChoiceTile } from './ChoiceTile';
 import { failureText } from './failureText';
 import { OlderScreenState } from './OlderScreenState';
-import { refusalReason } from './refusalReason';
+import { refusalReason } from '../../api/refusalReason';
 import { ShippingFreePage } from './ShippingFreePage';
 import { WhiteBackedSpinner } from './WhiteBackedSpinner';
 

@@ -13,7 +13,7 @@ import {
   type MapMarker,
 } from '../../platform/mapCamera';
 import { AlertType, FormInput, palette, RoundedButton, Utils } from '../../ui';
-import { refusalReason } from './refusalReason';
+import { refusalReason } from '../../api/refusalReason';
 import { isTanzanianPhone } from './tanzanianPhone';
 
 const defaultAddress = 'Dar es Salaam';

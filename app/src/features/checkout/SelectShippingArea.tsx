@@ -6,7 +6,7 @@ import type { JsonObject } from '../../models/readers';
 import { useAppProvider } from '../../store/useAppProvider';
 import { Loader, palette, Utils, withOpacity } from '../../ui';
 import { fetchResults } from './fetchList';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../../ui/LoadFailure';
 
 type Areas = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; areas: JsonObject[] };
 

@@ -20,7 +20,7 @@ import {
   whiteAppBarTheme,
   withOpacity,
 } from '../../ui';
-import { refusalReason } from '../checkout/refusalReason';
+import { refusalReason } from '../../api/refusalReason';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
 import { IdTypeChoice } from './IdTypeChoice';
 import { openSellerDashboard } from './openSellerDashboard';

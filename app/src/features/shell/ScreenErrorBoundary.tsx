@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { logError } from '../../log';
 import { reloadApp } from '../../platform/reloadApp';
-import { palette, RoundedButton } from '../../ui';
+import { palette } from '../../ui';
+import { LoadFailure } from '../../ui/LoadFailure';
 
 // What browsers say when a code chunk of the web build could not be fetched.
 const chunkFailure =
@@ -37,19 +38,13 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
       <Text accessibilityRole="header" style={styles.title}>
         {missingCode ? t('This screen could not be loaded.') : t('Something went wrong.')}
       </Text>
-      <Text style={styles.message}>
-        {missingCode
-          ? t('Please check your internet connection.')
-          : t('Please try again. If it happens again, restart the app.')}
-      </Text>
-      <RoundedButton
-        size="SM"
-        title={t('RETRY')}
-        color={palette.primary}
-        borderColor={palette.primary}
-        textColor={palette.white}
-        padding={{ horizontal: 24, vertical: 4 }}
-        onPressed={tryAgain}
+      <LoadFailure
+        message={
+          missingCode
+            ? t('Please check your internet connection.')
+            : t('Please try again. If it happens again, restart the app.')
+        }
+        onRetry={tryAgain}
       />
     </View>
   );
@@ -60,10 +55,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
     padding: 24,
     backgroundColor: palette.white,
   },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: palette.black },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#000000B3' },
 });

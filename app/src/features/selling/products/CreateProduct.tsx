@@ -15,7 +15,7 @@ import {
   withOpacity,
 } from '../../../ui';
 import { Spinner } from '../../../ui/Spinner';
-import { refusalReason } from '../../checkout/refusalReason';
+import { refusalReason } from '../../../api/refusalReason';
 import { ScreenAppBar } from '../../shell/ScreenAppBar';
 import { openSellerDashboard } from '../openSellerDashboard';
 import { CategoriesPage } from './CategoriesPage';

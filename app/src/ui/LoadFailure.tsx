@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { palette, RoundedButton } from '../../ui';
+import { t } from '../i18n';
+import { palette } from './palette';
+import { RoundedButton } from './RoundedButton';
 
 /** What a list that could not be fetched shows instead, with a way to ask again. */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
