@@ -28,6 +28,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {

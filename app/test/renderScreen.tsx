@@ -3,12 +3,12 @@
 import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { getOutFromShared, saveOnShared } from '../src/api/utilities';
-import RootLayout from '../src/app/_layout';
-import { PayForOrderRoute } from '../src/features/payments/PayForOrderPage';
-import type { AppProvider } from '../src/store/AppProvider';
-import { useAppProvider } from '../src/store/useAppProvider';
-import { overlayStack } from '../src/ui/overlays/overlayStack';
+import { getOutFromShared, saveOnShared } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { PayForOrderRoute } from '@/features/payments/PayForOrderPage';
+import type { AppProvider } from '@/store/AppProvider';
+import { useAppProvider } from '@/store/useAppProvider';
+import { overlayStack } from '@/ui/overlays/overlayStack';
 
 // Runs once, before the screen beside it first draws.
 function StoreProbe({ onStore }: { onStore: (store: AppProvider) => void }) {

@@ -16,21 +16,21 @@ jest.mock('expo-router/testing-library', () => {
   );
 });
 // Platform layers run on their in-memory doubles.
-jest.mock('../src/platform/preferences', () => require('./doubles/preferences'));
-jest.mock('../src/platform/secureStore', () => require('./doubles/secureStore'));
-jest.mock('../src/platform/googleSignIn', () => require('./doubles/googleSignIn'));
-jest.mock('../src/platform/facebookLogin', () => require('./doubles/facebookLogin'));
-jest.mock('../src/platform/uploadFile', () => require('./doubles/uploadFile'));
-jest.mock('../src/platform/imagePicker', () => require('./doubles/imagePicker'));
-jest.mock('../src/platform/dialler', () => require('./doubles/dialler'));
-jest.mock('../src/platform/network', () => require('./doubles/network'));
+jest.mock('@/platform/preferences', () => require('./doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('./doubles/secureStore'));
+jest.mock('@/platform/googleSignIn', () => require('./doubles/googleSignIn'));
+jest.mock('@/platform/facebookLogin', () => require('./doubles/facebookLogin'));
+jest.mock('@/platform/uploadFile', () => require('./doubles/uploadFile'));
+jest.mock('@/platform/imagePicker', () => require('./doubles/imagePicker'));
+jest.mock('@/platform/dialler', () => require('./doubles/dialler'));
+jest.mock('@/platform/network', () => require('./doubles/network'));
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => require('./doubles/mapsModule'));
 // Server answers cached by one test must not answer the next; clearing also stops the
 // cache's collection timers, which would keep jest from exiting. The screens go first: one
 // still drawn would put its queries back.
 afterEach(async () => {
   await cleanup();
-  require('../src/api/queryClient').queryClient.clear();
+  require('@/api/queryClient').queryClient.clear();
 });
 // The app's diagnostic lines stay out of the test run unless asked for (SHOW_APP_LOGS=1).
 beforeEach(() => {

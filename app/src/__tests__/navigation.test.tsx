@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import RootLayout from '../app/_layout';
-import { navigation, useHandedRecord } from '../navigation';
+import RootLayout from '@/app/_layout';
+import { navigation, useHandedRecord } from '@/navigation';
 
 type Product = { name: string };
 

@@ -1,4 +1,4 @@
-import type { Json } from '../models/readers';
+import type { Json } from '@/models/readers';
 
 /** A refusal that carries the server's explanation, shown to the user as its text. */
 export class CustomException extends Error {

@@ -1,5 +1,5 @@
-import { log, logError } from '../log';
-import { googleSignIn as google } from '../platform/googleSignIn';
+import { log, logError } from '@/log';
+import { googleSignIn as google } from '@/platform/googleSignIn';
 import { exchangeToken } from './tokenExchange';
 
 /** Trades a Google ID token for our access token; yields whether one is now stored. */

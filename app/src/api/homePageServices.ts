@@ -1,5 +1,5 @@
-import { BannerModel } from '../models/BannerModel';
-import { Category } from '../models/Category';
+import { BannerModel } from '@/models/BannerModel';
+import { Category } from '@/models/Category';
 import { getList } from './publicList';
 
 export const homePageServices = {

@@ -1,6 +1,6 @@
-import { log } from '../log';
-import { ProductListResponse } from '../models/ProductListResponse';
-import { asObject, type Json, type JsonObject } from '../models/readers';
+import { log } from '@/log';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { asObject, type Json, type JsonObject } from '@/models/readers';
 import { request } from './request';
 
 function results(answer: Json | undefined): Json[] | undefined {

@@ -1,6 +1,6 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { persistQueryClient } from '@tanstack/react-query-persist-client';
-import { preferences } from '../platform/preferences';
+import { preferences } from '@/platform/preferences';
 import { queryClient } from './queryClient';
 
 /** Answers kept on the device under this first key, so what was seen can be browsed offline. */

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../models/readers';
+import { asObject, type JsonObject } from '@/models/readers';
 import { CustomException } from './CustomException';
 import { sendSignedIn } from './sendSignedIn';
 import { readJson } from './transport';

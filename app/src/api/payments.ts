@@ -1,4 +1,4 @@
-import { PaymentAttempt } from '../models/PaymentAttempt';
+import { PaymentAttempt } from '@/models/PaymentAttempt';
 import { CustomException } from './CustomException';
 import { sendSignedIn } from './sendSignedIn';
 import { readJson } from './transport';

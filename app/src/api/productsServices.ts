@@ -1,5 +1,5 @@
-import { CartObject } from '../models/CartObject';
-import { ProductListResponse } from '../models/ProductListResponse';
+import { CartObject } from '@/models/CartObject';
+import { ProductListResponse } from '@/models/ProductListResponse';
 import { API } from './index';
 import { getList } from './publicList';
 

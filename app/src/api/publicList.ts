@@ -1,4 +1,4 @@
-import type { Json } from '../models/readers';
+import type { Json } from '@/models/readers';
 import { Constants } from './Constants';
 
 // The catalogue calls are public: no token, no headers. A non-200 answer is an empty

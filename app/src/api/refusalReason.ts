@@ -1,4 +1,4 @@
-import type { Json } from '../models/readers';
+import type { Json } from '@/models/readers';
 
 /**
  * The server's reason for a refusal in words: its "detail", or the messages it gave per

@@ -1,5 +1,5 @@
-import { logError } from '../log';
-import type { Json } from '../models/readers';
+import { logError } from '@/log';
+import type { Json } from '@/models/readers';
 import { Constants } from './Constants';
 import { getToken } from './utilities';
 

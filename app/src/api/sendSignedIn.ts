@@ -1,4 +1,4 @@
-import type { Json } from '../models/readers';
+import type { Json } from '@/models/readers';
 import { Constants } from './Constants';
 import { send } from './transport';
 import { getToken } from './utilities';

@@ -1,5 +1,5 @@
-import { log } from '../log';
-import { LoginResponseModel } from '../models/LoginResponseModel';
+import { log } from '@/log';
+import { LoginResponseModel } from '@/models/LoginResponseModel';
 import { Constants } from './Constants';
 import { postForm, readJson } from './transport';
 import { saveOnShared } from './utilities';

@@ -1,4 +1,4 @@
-import type { Json } from '../models/readers';
+import type { Json } from '@/models/readers';
 
 /** The server could not be reached: no network, host not found, connection reset. */
 export class NetworkError extends Error {

@@ -1,6 +1,6 @@
-import { log } from '../log';
-import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secureStore';
+import { log } from '@/log';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
 
 // The sign-in store: texts under fixed keys. The token goes to the protected store, the
 // rest to the preferences; a copy in memory makes a read after a save see the new value.

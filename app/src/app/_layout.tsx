@@ -1,16 +1,16 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { useColorScheme } from 'react-native';
-import { OfflineBadge } from '../features/shell/OfflineBadge';
-import { NavigationBridge } from '../navigation';
-import '../platform/completeSignInPopup';
-import { ToastHost } from '../platform/toast';
-import { AppProviderHost } from '../store/useAppProvider';
-import { OverlayHost } from '../ui/overlays/OverlayHost';
-import { appFrameTheme } from '../ui/themes';
-import { useAppFonts } from '../ui/useAppFonts';
+import { OfflineBadge } from '@/features/shell/OfflineBadge';
+import { NavigationBridge } from '@/navigation';
+import '@/platform/completeSignInPopup';
+import { ToastHost } from '@/platform/toast';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+import { appFrameTheme } from '@/ui/themes';
+import { useAppFonts } from '@/ui/useAppFonts';
 
 // Catches what a screen's own boundary cannot: a screen whose code could not be fetched.
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';
 
 export default function RootLayout() {
   const scheme = useColorScheme();

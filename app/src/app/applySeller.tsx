@@ -1,2 +1,2 @@
-export { SellerApplicationPage as default } from '../features/selling/SellerApplicationPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { SellerApplicationPage as default } from '@/features/selling/SellerApplicationPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { AllCategoriesPage as default } from '../features/catalogue/CategoryPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { AllCategoriesPage as default } from '@/features/catalogue/CategoryPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { CheckOutPage as default } from '../features/checkout/CheckOutPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { CheckOutPage as default } from '@/features/checkout/CheckOutPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { EnterDeliveryDetails as default } from '../features/checkout/EnterDeliveryDetails';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { EnterDeliveryDetails as default } from '@/features/checkout/EnterDeliveryDetails';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { EmailLogin as default } from '../features/accounts/EmailLogin';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { EmailLogin as default } from '@/features/accounts/EmailLogin';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

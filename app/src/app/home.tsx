@@ -1,2 +1,2 @@
-export { Home as default } from '../features/shell/Home';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { Home as default } from '@/features/shell/Home';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { LoginPage as default } from '../features/accounts/LoginPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { LoginPage as default } from '@/features/accounts/LoginPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

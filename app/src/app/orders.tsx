@@ -1,2 +1,2 @@
-export { BuyerOrders as default } from '../features/purchases/BuyerOrders';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { BuyerOrders as default } from '@/features/purchases/BuyerOrders';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { ProfilePage as default } from '../features/accounts/ProfilePage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { ProfilePage as default } from '@/features/accounts/ProfilePage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { RegisterPage as default } from '../features/accounts/RegisterPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../features/shell/ScreenErrorBoundary';
+export { RegisterPage as default } from '@/features/accounts/RegisterPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

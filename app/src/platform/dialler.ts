@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { log } from '../log';
+import { log } from '@/log';
 
 /** Opens the phone's dialler on a number; false when the device has none. */
 export async function dial(phoneNumber: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { log } from '../log';
+import { log } from '@/log';
 
 export type PictureSource = 'camera' | 'library';
 

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { keepAnswersOnDevice } from '../api/keptAnswers';
-import { network } from '../platform/network';
+import { keepAnswersOnDevice } from '@/api/keptAnswers';
+import { network } from '@/platform/network';
 import type { AppProvider } from './AppProvider';
 
 const firstDelayMs = 5_000;

@@ -1,5 +1,5 @@
-import { logError } from '../log';
-import { preferences } from '../platform/preferences';
+import { logError } from '@/log';
+import { preferences } from '@/platform/preferences';
 
 export type CartChange = { productId: number; quantity: number };
 type Waiting = CartChange & { sequence: number };

@@ -1,7 +1,7 @@
-import { logError } from '../log';
-import { ProductListResponse } from '../models/ProductListResponse';
-import type { Json } from '../models/readers';
-import { preferences } from '../platform/preferences';
+import { logError } from '@/log';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import type { Json } from '@/models/readers';
+import { preferences } from '@/platform/preferences';
 
 const storageKey = 'wishlist';
 let saving: Promise<void> = Promise.resolve();

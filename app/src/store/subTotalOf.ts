@@ -1,4 +1,4 @@
-import type { CartItem } from '../models/CartObject';
+import type { CartItem } from '@/models/CartObject';
 
 /** Price times quantity over the lines; the server's own total is not trusted for this. */
 export function subTotalOf(lines: readonly CartItem[] | undefined): number {

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { queryClient } from '../api/queryClient';
+import { queryClient } from '@/api/queryClient';
 import { AppProvider } from './AppProvider';
 import { StoreSync } from './StoreSync';
 

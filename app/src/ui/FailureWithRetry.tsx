@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { palette } from './palette';
 
 /** Why something could not be shown, above a flat "Retry" that asks for it again. */

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { palette } from './palette';
 import { Spinner } from './Spinner';
 

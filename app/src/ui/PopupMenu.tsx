@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import type { MaterialIconName } from './IconButtonWithBorder';
 import { palette } from './palette';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { palette, withOpacity } from './palette';
 
 /** A small grey line saying what could not be shown, with "RETRY" beside it. */

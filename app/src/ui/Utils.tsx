@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { t } from '../i18n';
-import { showToast } from '../platform/toast';
+import { t } from '@/i18n';
+import { showToast } from '@/platform/toast';
 import { formatDate, formatMoney } from './format';
 import { AlertDialog } from './overlays/AlertDialog';
 import { AlertType } from './overlays/AlertType';

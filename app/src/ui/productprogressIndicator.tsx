@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { t } from '../i18n';
+import { t } from '@/i18n';
 import { useNativeDriver } from './nativeDriver';
 
 const lightRed = '#EF9A9A';

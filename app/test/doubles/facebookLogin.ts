@@ -1,4 +1,4 @@
-import type { FacebookLoginResult } from '../../src/platform/facebookLogin';
+import type { FacebookLoginResult } from '@/platform/facebookLogin';
 
 /** What the next login answers. */
 export const facebookLoginScript: { next: FacebookLoginResult } = {

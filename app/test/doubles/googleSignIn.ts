@@ -1,4 +1,4 @@
-import type { GoogleAccount } from '../../src/platform/googleSignIn';
+import type { GoogleAccount } from '@/platform/googleSignIn';
 
 let currentUser: GoogleAccount | undefined;
 

@@ -1,4 +1,4 @@
-import type { PictureSource } from '../../src/platform/imagePicker';
+import type { PictureSource } from '@/platform/imagePicker';
 
 // Stands in for the phone's camera and photo library: a test says what the next pick gives.
 const queued: (string | undefined)[] = [];

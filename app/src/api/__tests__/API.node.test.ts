@@ -1,15 +1,15 @@
 import { registerUser } from '../../../test/server/accounts';
-import { LoginRequest } from '../../models/LoginRequest';
-import type { JsonObject } from '../../models/readers';
-import { auth } from '../auth';
-import { API } from '../index';
-import { homePageServices } from '../homePageServices';
-import { productsServices } from '../productsServices';
-import { getOutFromShared } from '../utilities';
+import { LoginRequest } from '@/models/LoginRequest';
+import type { JsonObject } from '@/models/readers';
+import { auth } from '@/api/auth';
+import { API } from '@/api/index';
+import { homePageServices } from '@/api/homePageServices';
+import { productsServices } from '@/api/productsServices';
+import { getOutFromShared } from '@/api/utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
-jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
+jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureStore'));
 
 async function signInNewUser() {
   const user = await registerUser();

@@ -8,18 +8,18 @@ import {
 } from '../../../test/doubles/googleSignIn';
 import { registerUser, serverJson } from '../../../test/server/accounts';
 import { startRecordingServer } from '../../../test/server/recordingServer';
-import { LoginRequest, RegisterRequest } from '../../models/LoginRequest';
-import { auth } from '../auth';
-import { CustomException } from '../CustomException';
-import { googleRequest } from '../googleRequest';
-import * as utilities from '../utilities';
+import { LoginRequest, RegisterRequest } from '@/models/LoginRequest';
+import { auth } from '@/api/auth';
+import { CustomException } from '@/api/CustomException';
+import { googleRequest } from '@/api/googleRequest';
+import * as utilities from '@/api/utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
-jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
-jest.mock('../../platform/googleSignIn', () => require('../../../test/doubles/googleSignIn'));
-jest.mock('../../platform/facebookLogin', () => require('../../../test/doubles/facebookLogin'));
-jest.mock('../../platform/uploadFile', () => require('../../../test/doubles/uploadFile'));
+jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureStore'));
+jest.mock('@/platform/googleSignIn', () => require('../../../test/doubles/googleSignIn'));
+jest.mock('@/platform/facebookLogin', () => require('../../../test/doubles/facebookLogin'));
+jest.mock('@/platform/uploadFile', () => require('../../../test/doubles/uploadFile'));
 
 const realServer = process.env.EXPO_PUBLIC_SERVER_URL;
 let consoleLines: string[] = [];

@@ -1,15 +1,15 @@
 import { registerUser, serverJson } from '../../../test/server/accounts';
 import { placeOrder, productsInStock } from '../../../test/server/orders';
-import { LoginRequest } from '../../models/LoginRequest';
-import type { JsonObject } from '../../models/readers';
-import { auth } from '../auth';
-import { CustomException } from '../CustomException';
-import { orders } from '../orders';
-import { getToken } from '../utilities';
+import { LoginRequest } from '@/models/LoginRequest';
+import type { JsonObject } from '@/models/readers';
+import { auth } from '@/api/auth';
+import { CustomException } from '@/api/CustomException';
+import { orders } from '@/api/orders';
+import { getToken } from '@/api/utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
-jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
+jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureStore'));
 
 const seller = {
   email: process.env.TEST_SELLER_EMAIL!,

@@ -1,14 +1,14 @@
 import { registerUser } from '../../../test/server/accounts';
 import { placeOrder, productsInStock } from '../../../test/server/orders';
-import { LoginRequest } from '../../models/LoginRequest';
-import { auth } from '../auth';
-import { CustomException } from '../CustomException';
-import { payments, type Payment } from '../payments';
-import { getToken } from '../utilities';
+import { LoginRequest } from '@/models/LoginRequest';
+import { auth } from '@/api/auth';
+import { CustomException } from '@/api/CustomException';
+import { payments, type Payment } from '@/api/payments';
+import { getToken } from '@/api/utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
-jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
+jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureStore'));
 
 const phoneRule =
   'Enter a Tanzanian mobile number: 07XXXXXXXX, 06XXXXXXXX, +255XXXXXXXXX or 255XXXXXXXXX.';

@@ -1,10 +1,10 @@
 import { startRecordingServer } from '../../../test/server/recordingServer';
-import { request } from '../request';
-import { getOutFromShared, saveOnShared } from '../utilities';
+import { request } from '@/api/request';
+import { getOutFromShared, saveOnShared } from '@/api/utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
-jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
+jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureStore'));
 
 const realServer = process.env.EXPO_PUBLIC_SERVER_URL;
 let recorder: Awaited<ReturnType<typeof startRecordingServer>>;

@@ -1,19 +1,19 @@
 import { registerUser } from '../../../test/server/accounts';
 import { startRecordingServer } from '../../../test/server/recordingServer';
-import { LoginRequest } from '../../models/LoginRequest';
-import { JsonTypeError } from '../../models/readers';
-import { auth } from '../auth';
-import { homePageServices } from '../homePageServices';
-import { API } from '../index';
-import { productServices } from '../productServices';
-import { productsServices } from '../productsServices';
-import { NetworkError } from '../transport';
-import { getOutFromShared } from '../utilities';
+import { LoginRequest } from '@/models/LoginRequest';
+import { JsonTypeError } from '@/models/readers';
+import { auth } from '@/api/auth';
+import { homePageServices } from '@/api/homePageServices';
+import { API } from '@/api/index';
+import { productServices } from '@/api/productServices';
+import { productsServices } from '@/api/productsServices';
+import { NetworkError } from '@/api/transport';
+import { getOutFromShared } from '@/api/utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
-jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
-jest.mock('../../platform/uploadFile', () => require('../../../test/doubles/uploadFile'));
+jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureStore'));
+jest.mock('@/platform/uploadFile', () => require('../../../test/doubles/uploadFile'));
 
 const realServer = process.env.EXPO_PUBLIC_SERVER_URL;
 let consoleLines: string[] = [];

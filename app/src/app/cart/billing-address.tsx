@@ -1,2 +1,2 @@
-export { AddBillingAdressPage as default } from '../../features/checkout/AddBillingAdressPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { AddBillingAdressPage as default } from '@/features/checkout/AddBillingAdressPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { CartCheckOutPage as default } from '../../features/checkout/CartCheckOutPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { CartCheckOutPage as default } from '@/features/checkout/CartCheckOutPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { CartPage as default } from '../../features/cart/CartPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { CartPage as default } from '@/features/cart/CartPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { OderReportPage as default } from '../../features/checkout/OderReportPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { OderReportPage as default } from '@/features/checkout/OderReportPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { CategoryPageRoute as default } from '../../features/catalogue/CategoryPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { CategoryPageRoute as default } from '@/features/catalogue/CategoryPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

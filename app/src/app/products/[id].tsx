@@ -1,2 +1,2 @@
-export { ProductsPageRoute as default } from '../../features/catalogue/ProductsPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { ProductsPageRoute as default } from '@/features/catalogue/ProductsPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { SellerDashboardRoute as default } from '../../features/selling/SellerDashboard';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { SellerDashboardRoute as default } from '@/features/selling/SellerDashboard';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

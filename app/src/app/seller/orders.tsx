@@ -1,2 +1,2 @@
-export { SellerOrders as default } from '../../features/selling/SellerOrders';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../features/shell/ScreenErrorBoundary';
+export { SellerOrders as default } from '@/features/selling/SellerOrders';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,16 +1,16 @@
-import { CommunityIcons } from '../../ui/CommunityIcons';
+import { CommunityIcons } from '@/ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { auth } from '../../api/auth';
-import { t } from '../../i18n';
-import { navigation } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
-import { palette, PopupMenu, withOpacity, type PopupMenuEntry } from '../../ui';
-import { goBack } from '../shell/ScreenAppBar';
-import { cartPagePath } from '../olderScreens';
+import { auth } from '@/api/auth';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
+import { palette, PopupMenu, withOpacity, type PopupMenuEntry } from '@/ui';
+import { goBack } from '@/shared/ScreenAppBar';
+import { cartPagePath } from '@/features/olderScreens';
 
 /**
  * Refreshes the stored seller flags, which the application and new-product screens read,

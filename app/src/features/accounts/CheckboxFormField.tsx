@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '../../ui';
+import { palette } from '@/ui';
 
 /** A yes/no form field, starting at no: a check box with its title beside it. */
 export function CheckboxFormField({ title }: { title: string }) {

@@ -2,13 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { auth } from '../../api/auth';
-import { CustomException } from '../../api/CustomException';
-import { t } from '../../i18n';
-import { logError } from '../../log';
-import { LoginRequest } from '../../models/LoginRequest';
-import { navigation } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
+import { auth } from '@/api/auth';
+import { CustomException } from '@/api/CustomException';
+import { t } from '@/i18n';
+import { logError } from '@/log';
+import { LoginRequest } from '@/models/LoginRequest';
+import { navigation } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
 import {
   AlertType,
   darkAppBarTheme,
@@ -18,7 +18,7 @@ import {
   ScreenTheme,
   Utils,
   withOpacity,
-} from '../../ui';
+} from '@/ui';
 import { darkFormInput } from './darkFormInput';
 import { LoginProgressSpiner } from './LoginProgressSpiner';
 import { PasswordField } from './PasswordField';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette, RoundedButton } from '../../ui';
+import { palette, RoundedButton } from '@/ui';
 
 type LoginButtonProps = {
   onPressed: () => void;

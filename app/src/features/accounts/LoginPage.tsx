@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../i18n';
-import { navigation } from '../../navigation';
-import { CachedImage } from '../../platform/CachedImage';
-import { palette } from '../../ui';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import { CachedImage } from '@/platform/CachedImage';
+import { palette } from '@/ui';
 import { LoginButton } from './LoginButton';
 import { LoginProgressSpiner } from './LoginProgressSpiner';
 import { useProviderSignIn } from './useProviderSignIn';

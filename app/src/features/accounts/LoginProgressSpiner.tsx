@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Loader, palette, withOpacity } from '../../ui';
+import { Loader, palette, withOpacity } from '@/ui';
 
 type LoginProgressSpinerProps = {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../i18n';
-import { FormInput, IconButtonWithBorder, palette, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import { FormInput, IconButtonWithBorder, palette, withOpacity } from '@/ui';
 import { darkFormInput } from './darkFormInput';
 
 type PasswordFieldProps = {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { auth } from '../../api/auth';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import { navigation } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
-import { AlertType, palette, ScreenTheme, Utils, whiteAppBarTheme } from '../../ui';
-import { BuyerProfile } from '../purchases/BuyerProfile';
-import { SellerProfile } from '../selling/SellerProfile';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { auth } from '@/api/auth';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import { navigation } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
+import { AlertType, palette, ScreenTheme, Utils, whiteAppBarTheme } from '@/ui';
+import { BuyerProfile } from '@/features/purchases/BuyerProfile';
+import { SellerProfile } from '@/features/selling/SellerProfile';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 
 /** The signed-in user's own page: the buyer section above the seller section. */
 export function ProfilePage() {

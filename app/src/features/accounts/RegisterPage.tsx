@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { auth } from '../../api/auth';
-import { t } from '../../i18n';
-import { RegisterRequest } from '../../models/LoginRequest';
-import { navigation } from '../../navigation';
-import { CachedImage } from '../../platform/CachedImage';
+import { auth } from '@/api/auth';
+import { t } from '@/i18n';
+import { RegisterRequest } from '@/models/LoginRequest';
+import { navigation } from '@/navigation';
+import { CachedImage } from '@/platform/CachedImage';
 import {
   AlertType,
   darkAppBarTheme,
@@ -18,7 +18,7 @@ import {
   Utils,
   withOpacity,
   type FormInputProps,
-} from '../../ui';
+} from '@/ui';
 import { CheckboxFormField } from './CheckboxFormField';
 import { LoginProgressSpiner } from './LoginProgressSpiner';
 import { registrationFailureMessage } from './registrationFailureMessage';

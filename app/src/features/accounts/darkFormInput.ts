@@ -1,4 +1,4 @@
-import { palette, withOpacity, type FormInputProps } from '../../ui';
+import { palette, withOpacity, type FormInputProps } from '@/ui';
 
 /** The look of the fields on the e-mail sign-in form: white outlines on the primary colour. */
 export const darkFormInput: FormInputProps = {

@@ -1,4 +1,4 @@
-import { CustomException } from '../../api/CustomException';
+import { CustomException } from '@/api/CustomException';
 
 const emailTaken = 'user with this email address already exists.';
 

@@ -1,5 +1,5 @@
-import { CustomException } from '../../api/CustomException';
-import { t } from '../../i18n';
+import { CustomException } from '@/api/CustomException';
+import { t } from '@/i18n';
 
 const wrongCredentials = 'No active account found with the given credentials';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { auth } from '../../api/auth';
-import { googleRequest } from '../../api/googleRequest';
-import { t } from '../../i18n';
-import { log, logError } from '../../log';
-import { navigation } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
-import { AlertType, Utils } from '../../ui';
+import { auth } from '@/api/auth';
+import { googleRequest } from '@/api/googleRequest';
+import { t } from '@/i18n';
+import { log, logError } from '@/log';
+import { navigation } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
+import { AlertType, Utils } from '@/ui';
 
 const rule = '===============================';
 

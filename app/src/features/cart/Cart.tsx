@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { productsServices } from '../../api/productsServices';
-import { getToken } from '../../api/utilities';
-import { t } from '../../i18n';
-import { useAppProvider } from '../../store/useAppProvider';
-import { CentredText } from '../../ui/CentredText';
-import { palette, productprogressIndicator } from '../../ui';
-import { errorText } from '../catalogue/errorText';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { productsServices } from '@/api/productsServices';
+import { getToken } from '@/api/utilities';
+import { t } from '@/i18n';
+import { useAppProvider } from '@/store/useAppProvider';
+import { CentredText } from '@/ui/CentredText';
+import { palette, productprogressIndicator } from '@/ui';
+import { errorText } from '@/features/catalogue/errorText';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CartLines } from './CartLines';
 import { CartTotalBar } from './CartTotalBar';
 

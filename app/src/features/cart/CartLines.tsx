@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import type { CartItem } from '../../models/CartObject';
-import { useAppProvider } from '../../store/useAppProvider';
-import { palette, Utils, withOpacity } from '../../ui';
-import { ProductItem } from '../catalogue/ProductItem';
-import { ProductPicture } from '../catalogue/ProductPicture';
+import { t } from '@/i18n';
+import type { CartItem } from '@/models/CartObject';
+import { useAppProvider } from '@/store/useAppProvider';
+import { palette, Utils, withOpacity } from '@/ui';
+import { ProductItem } from '@/features/catalogue/ProductItem';
+import { ProductPicture } from '@/features/catalogue/ProductPicture';
 
 const rowHeight = 72;
 

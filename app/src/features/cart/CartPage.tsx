@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { productServices } from '../../api/productServices';
-import { t } from '../../i18n';
-import type { CartResponse } from '../../models/CartResponse';
-import { navigation } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import type { CartResponse } from '@/models/CartResponse';
+import { navigation } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
 import {
   palette,
   productprogressIndicator,
@@ -12,11 +12,11 @@ import {
   ShrinkingText,
   useScreenTheme,
   whiteAppBarTheme,
-} from '../../ui';
-import { FailureWithRetry } from '../../ui/FailureWithRetry';
-import { BaseAppBar } from '../accounts/BaseAppBar';
-import { useFetched } from '../catalogue/useFetched';
-import { failureText } from '../checkout/failureText';
+} from '@/ui';
+import { FailureWithRetry } from '@/ui/FailureWithRetry';
+import { BaseAppBar } from '@/features/accounts/BaseAppBar';
+import { useFetched } from '@/features/catalogue/useFetched';
+import { failureText } from '@/features/checkout/failureText';
 import { cartList, headlineStyle, totalContainer } from './cartwidget';
 
 /** The older full-page view of the user's server cart, on the way to the cart checkout. */

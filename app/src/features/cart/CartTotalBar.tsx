@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '../../i18n';
-import { navigation } from '../../navigation';
-import { palette, RoundedButton, RoundedButtonSize, Utils, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import { palette, RoundedButton, RoundedButtonSize, Utils, withOpacity } from '@/ui';
 
 /** The total and the way on to the checkout. */
 export function CartTotalBar({ total }: { total: number }) {

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { t } from '../../i18n';
-import type { CartResponse } from '../../models/CartResponse';
-import { navigation } from '../../navigation';
+import { t } from '@/i18n';
+import type { CartResponse } from '@/models/CartResponse';
+import { navigation } from '@/navigation';
 import {
   customPrimaryColor,
   palette,
   ShrinkingText,
   withOpacity,
   type ScreenThemeValue,
-} from '../../ui';
-import { ProductPicture } from '../catalogue/ProductPicture';
-import { cartCheckoutPath } from '../olderScreens';
+} from '@/ui';
+import { ProductPicture } from '@/features/catalogue/ProductPicture';
+import { cartCheckoutPath } from '@/features/olderScreens';
 
 /** The cart page's headline texts. */
 export const headlineStyle: TextStyle = { fontSize: 20, fontWeight: '700' };

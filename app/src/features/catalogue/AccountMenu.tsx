@@ -1,14 +1,14 @@
-import { CommunityIcons } from '../../ui/CommunityIcons';
+import { CommunityIcons } from '@/ui/CommunityIcons';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { auth } from '../../api/auth';
-import { getToken } from '../../api/utilities';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import { navigation } from '../../navigation';
-import type { AppProvider } from '../../store/AppProvider';
-import { palette, PopupMenu } from '../../ui';
+import { auth } from '@/api/auth';
+import { getToken } from '@/api/utilities';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import { navigation } from '@/navigation';
+import type { AppProvider } from '@/store/AppProvider';
+import { palette, PopupMenu } from '@/ui';
 
 type Entry = { label: string; value: string };
 const loggedInEntries: Entry[] = [

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette, productprogressIndicator } from '../../ui';
+import { palette, productprogressIndicator } from '@/ui';
 import { NetworkPicture } from './NetworkPicture';
 
 export type Slide = { uri: string; label?: string };

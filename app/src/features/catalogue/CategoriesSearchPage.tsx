@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Category } from '../../models/Category';
-import { navigation } from '../../navigation';
-import { CachedImage } from '../../platform/CachedImage';
-import { palette } from '../../ui';
+import type { Category } from '@/models/Category';
+import { navigation } from '@/navigation';
+import { CachedImage } from '@/platform/CachedImage';
+import { palette } from '@/ui';
 import { categoryPageRoute } from './routes';
 import { categoryLabel, tileBackground, tileColours } from './tileGradient';
 

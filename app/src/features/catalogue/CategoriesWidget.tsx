@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { Category } from '../../models/Category';
-import { palette } from '../../ui';
+import type { Category } from '@/models/Category';
+import { palette } from '@/ui';
 import { SubCategoriesWidget } from './SubCategoryTiles';
 import { TabStrip } from './TabStrip';
 

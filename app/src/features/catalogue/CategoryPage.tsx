@@ -1,10 +1,10 @@
 import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { productsServices } from '../../api/productsServices';
-import { t } from '../../i18n';
-import type { Category, SubCategory } from '../../models/Category';
-import { useHandedRecord } from '../../navigation';
-import { AppProviderContext, useAppProvider } from '../../store/useAppProvider';
+import { productsServices } from '@/api/productsServices';
+import { t } from '@/i18n';
+import type { Category, SubCategory } from '@/models/Category';
+import { useHandedRecord } from '@/navigation';
+import { AppProviderContext, useAppProvider } from '@/store/useAppProvider';
 import {
   CircularProgress,
   palette,
@@ -12,11 +12,11 @@ import {
   ScreenTheme,
   whiteAppBarTheme,
   withOpacity,
-} from '../../ui';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+} from '@/ui';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { findCategory } from './catalogueLookup';
 import { CategoriesSearchPage } from './CategoriesSearchPage';
-import { CentredText } from '../../ui/CentredText';
+import { CentredText } from '@/ui/CentredText';
 import { FetchedBody } from './FetchedBody';
 import { ProductGrid } from './ProductGrid';
 import { RecordScreen } from './RecordScreen';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RetryRow } from '../../ui/RetryRow';
+import { RetryRow } from '@/ui/RetryRow';
 import { restartAppText, type Fetched } from './useFetched';
 
 type Props<T> = {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { t } from '../../i18n';
-import { CachedImage } from '../../platform/CachedImage';
-import { palette } from '../../ui';
+import { t } from '@/i18n';
+import { CachedImage } from '@/platform/CachedImage';
+import { palette } from '@/ui';
 
 type Props = {
   uri: string | undefined;

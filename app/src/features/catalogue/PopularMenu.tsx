@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { fonts, palette, type MaterialIconName } from '../../ui';
+import { t } from '@/i18n';
+import { fonts, palette, type MaterialIconName } from '@/ui';
 
 const entries: { label: string; icon: MaterialIconName; color: string }[] = [
   { label: 'Popular', icon: 'account-balance', color: palette.primary },

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import { navigation } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
+import { t } from '@/i18n';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import { navigation } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
 import {
   IconButtonWithBorder,
   IconButtonWithBorderVariant,
@@ -10,7 +10,7 @@ import {
   RoundedButton,
   RoundedButtonSize,
   withOpacity,
-} from '../../ui';
+} from '@/ui';
 import { canAddOneMore, isSoldOut } from './stock';
 
 /** The preview's cart controls: the quantity bar while the product is in the cart, else a button. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { ProductListResponse } from '../../models/ProductListResponse';
+import type { ProductListResponse } from '@/models/ProductListResponse';
 import { ProductItem } from './ProductItem';
 
 const spacing = 6;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import { palette, Utils, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import { palette, Utils, withOpacity } from '@/ui';
 import { ProductPicture } from './ProductPicture';
 import { ProductPreview } from './ProductPreview';
 import { isSoldOut } from './stock';

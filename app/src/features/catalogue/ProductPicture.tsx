@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import { CachedImage } from '../../platform/CachedImage';
-import { palette } from '../../ui';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import { CachedImage } from '@/platform/CachedImage';
+import { palette } from '@/ui';
 
 const noImage = require('../../../assets/images/noImage.png');
 

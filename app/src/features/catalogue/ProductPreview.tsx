@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { getToken } from '../../api/utilities';
-import { t } from '../../i18n';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import { palette, Utils, withOpacity } from '../../ui';
+import { getToken } from '@/api/utilities';
+import { t } from '@/i18n';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import { palette, Utils, withOpacity } from '@/ui';
 import { PreviewCartButtons } from './PreviewCartButtons';
 import { ProductPicture } from './ProductPicture';
 import { WishlistButton } from './WishlistButton';

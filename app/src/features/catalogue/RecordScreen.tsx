@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../i18n';
-import type { HandedRecord } from '../../navigation';
-import { palette, productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '../../ui';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
-import { CentredText } from '../../ui/CentredText';
+import { t } from '@/i18n';
+import type { HandedRecord } from '@/navigation';
+import { palette, productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '@/ui';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
+import { CentredText } from '@/ui/CentredText';
 import { restartAppText } from './useFetched';
 
 /** An argument screen: its record when handed over or found, else why there is none. */

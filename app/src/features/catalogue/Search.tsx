@@ -9,23 +9,23 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import { API } from '../../api';
-import { homePageServices } from '../../api/homePageServices';
-import { queryClient } from '../../api/queryClient';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { Category } from '../../models/Category';
-import { useAppProvider } from '../../store/useAppProvider';
-import { CentredText } from '../../ui/CentredText';
+import { API } from '@/api';
+import { homePageServices } from '@/api/homePageServices';
+import { queryClient } from '@/api/queryClient';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { Category } from '@/models/Category';
+import { useAppProvider } from '@/store/useAppProvider';
+import { CentredText } from '@/ui/CentredText';
 import {
   CircularProgress,
   FormInput,
   palette,
   productprogressIndicator,
   withOpacity,
-} from '../../ui';
-import { RetryRow } from '../../ui/RetryRow';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+} from '@/ui';
+import { RetryRow } from '@/ui/RetryRow';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CategoriesSearchPage } from './CategoriesSearchPage';
 import { errorText } from './errorText';
 import { ProductGrid } from './ProductGrid';

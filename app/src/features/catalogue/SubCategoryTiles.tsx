@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SubCategory } from '../../models/Category';
-import { navigation } from '../../navigation';
-import { CircularProgress, fonts, palette } from '../../ui';
+import type { SubCategory } from '@/models/Category';
+import { navigation } from '@/navigation';
+import { CircularProgress, fonts, palette } from '@/ui';
 import { NetworkPicture } from './NetworkPicture';
 import { productsPageRoute } from './routes';
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { useAppProvider } from '../../store/useAppProvider';
-import { AlertType, palette, Utils } from '../../ui';
+import { t } from '@/i18n';
+import { useAppProvider } from '@/store/useAppProvider';
+import { AlertType, palette, Utils } from '@/ui';
 import { ProductGrid } from './ProductGrid';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 
 /** The wishlist tab: the products saved with the preview's heart. */
 export function WishList() {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { t } from '../../i18n';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import { useAppProvider } from '../../store/useAppProvider';
-import { palette, Utils } from '../../ui';
+import { t } from '@/i18n';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import { useAppProvider } from '@/store/useAppProvider';
+import { palette, Utils } from '@/ui';
 
 /** The heart that puts the product in the wishlist or takes it out. */
 export function WishlistButton({ product }: { product: ProductListResponse }) {

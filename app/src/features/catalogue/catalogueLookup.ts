@@ -1,5 +1,5 @@
-import { homePageServices } from '../../api/homePageServices';
-import type { Category, SubCategory } from '../../models/Category';
+import { homePageServices } from '@/api/homePageServices';
+import type { Category, SubCategory } from '@/models/Category';
 
 // A catalogue screen opened from a link or a reload has only an id: the category tree,
 // from the store when it holds one, names the record.

@@ -1,4 +1,4 @@
-import type { Category, SubCategory } from '../../models/Category';
+import type { Category, SubCategory } from '@/models/Category';
 
 // The argument screens of the catalogue, pushed with their record and the id a reload needs.
 export const productsPagePath = '/products/[id]';

@@ -1,4 +1,4 @@
-import type { ProductListResponse } from '../../models/ProductListResponse';
+import type { ProductListResponse } from '@/models/ProductListResponse';
 
 /** No stock left, as the server counted it when the product was fetched. */
 export const isSoldOut = (product: ProductListResponse) =>

@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 
 // Tiles whose own gradient cannot be read take these in turn, by their position.
 const fallbackGradients = [

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { homePageServices } from '../../api/homePageServices';
-import type { BannerModel } from '../../models/BannerModel';
-import type { Category } from '../../models/Category';
-import type { AppProvider } from '../../store/AppProvider';
+import { homePageServices } from '@/api/homePageServices';
+import type { BannerModel } from '@/models/BannerModel';
+import type { Category } from '@/models/Category';
+import type { AppProvider } from '@/store/AppProvider';
 import { useCatalogueQuery } from './useCatalogueQuery';
 import type { Fetched } from './useFetched';
 

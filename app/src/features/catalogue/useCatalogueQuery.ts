@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { keptKey } from '../../api/keptAnswers';
-import { queryClient } from '../../api/queryClient';
+import { keptKey } from '@/api/keptAnswers';
+import { queryClient } from '@/api/queryClient';
 import type { Fetched } from './useFetched';
 
 /**

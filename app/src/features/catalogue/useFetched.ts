@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 export type Fetched<T> =
   | { state: 'waiting' }

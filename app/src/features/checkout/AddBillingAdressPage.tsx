@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { productServices } from '../../api/productServices';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { Json } from '../../models/readers';
-import { MapView } from '../../platform/MapView';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { Json } from '@/models/readers';
+import { MapView } from '@/platform/MapView';
 import {
   darEsSalaam,
   normalizeLatLng,
   type CameraPosition,
   type MapMarker,
-} from '../../platform/mapCamera';
+} from '@/platform/mapCamera';
 import {
   customPrimaryColor,
   CustomDialog,
@@ -20,10 +20,10 @@ import {
   ScreenTheme,
   ShrinkingText,
   whiteAppBarTheme,
-} from '../../ui';
-import { BaseAppBar } from '../accounts/BaseAppBar';
+} from '@/ui';
+import { BaseAppBar } from '@/features/accounts/BaseAppBar';
 import { failureText } from './failureText';
-import { refusalReason } from '../../api/refusalReason';
+import { refusalReason } from '@/api/refusalReason';
 import { WhiteBackedSpinner } from './WhiteBackedSpinner';
 
 const geolocationOf = (latitude: number, longitude: number) => ` ${latitude} , ${longitude}`;

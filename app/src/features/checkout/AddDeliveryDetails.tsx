@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import type { JsonObject } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
-import { Loader, palette, withOpacity } from '../../ui';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import type { JsonObject } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
+import { Loader, palette, withOpacity } from '@/ui';
 import { DeliveryDetailsForm } from './DeliveryDetailsForm';
 import { enterDeliveryDetailsRoute } from './EnterDeliveryDetails';
 import { fetchResults } from './fetchList';
-import { LoadFailure } from '../../ui/LoadFailure';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { LocationSummary } from './LocationSummary';
 
 type Fetch = 'idle' | 'loading' | 'failed';

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { productServices } from '../../api/productServices';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { Results } from '../../models/BillingProfile';
-import type { CartResponse } from '../../models/CartResponse';
-import type { OrderReport } from '../../models/OrderReport';
-import type { Json } from '../../models/readers';
-import type { ShippingAdressWithFee } from '../../models/ShippingFee';
-import { navigation, useHandedRecord } from '../../navigation';
-import { useAppProvider } from '../../store/useAppProvider';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { Results } from '@/models/BillingProfile';
+import type { CartResponse } from '@/models/CartResponse';
+import type { OrderReport } from '@/models/OrderReport';
+import type { Json } from '@/models/readers';
+import type { ShippingAdressWithFee } from '@/models/ShippingFee';
+import { navigation, useHandedRecord } from '@/navigation';
+import { useAppProvider } from '@/store/useAppProvider';
 import {
   customPrimaryColor,
   CustomDialog,
@@ -18,16 +18,16 @@ import {
   palette,
   ScreenTheme,
   whiteAppBarTheme,
-} from '../../ui';
-import { PagedList } from '../../ui/paging/PagedList';
-import { BaseAppBar } from '../accounts/BaseAppBar';
-import { addBillingAddressPath, orderReportPath } from '../olderScreens';
+} from '@/ui';
+import { PagedList } from '@/ui/paging/PagedList';
+import { BaseAppBar } from '@/features/accounts/BaseAppBar';
+import { addBillingAddressPath, orderReportPath } from '@/features/olderScreens';
 import { billingProfilePage } from './billingProfilePage';
 import { summaryRow } from './checkoutwidgets';
 import { ChoiceTile } from './ChoiceTile';
 import { failureText } from './failureText';
 import { OlderScreenState } from './OlderScreenState';
-import { refusalReason } from '../../api/refusalReason';
+import { refusalReason } from '@/api/refusalReason';
 import { ShippingFreePage } from './ShippingFreePage';
 import { WhiteBackedSpinner } from './WhiteBackedSpinner';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { productsServices } from '../../api/productsServices';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { JsonObject } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { staticMapUrl } from '../../platform/staticMap';
-import { useAppProvider } from '../../store/useAppProvider';
-import { subTotalOf } from '../../store/subTotalOf';
+import { API } from '@/api';
+import { productsServices } from '@/api/productsServices';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { JsonObject } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { staticMapUrl } from '@/platform/staticMap';
+import { useAppProvider } from '@/store/useAppProvider';
+import { subTotalOf } from '@/store/subTotalOf';
 import {
   AlertType,
   Loader,
@@ -17,14 +17,14 @@ import {
   ScreenTheme,
   Utils,
   whiteAppBarTheme,
-} from '../../ui';
-import { payAfterCheckout } from '../payments/openPayment';
+} from '@/ui';
+import { payAfterCheckout } from '@/features/payments/openPayment';
 import { AddDeliveryDetails } from './AddDeliveryDetails';
 import { cardStyle } from './cardStyle';
 import { CheckoutAppBar } from './CheckoutAppBar';
-import { LoadFailure } from '../../ui/LoadFailure';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { LocationSummary } from './LocationSummary';
-import { refusalReason } from '../../api/refusalReason';
+import { refusalReason } from '@/api/refusalReason';
 import { SectionTitle } from './SectionTitle';
 import { SelectShippingArea } from './SelectShippingArea';
 import { useServerCart } from './useServerCart';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '../../i18n';
-import { palette, useScreenTheme } from '../../ui';
+import { t } from '@/i18n';
+import { palette, useScreenTheme } from '@/ui';
 
 type CheckoutAppBarProps = { title: string; raised?: boolean; onBack: () => void };
 

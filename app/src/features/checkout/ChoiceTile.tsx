@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette, withOpacity } from '../../ui';
+import { palette, withOpacity } from '@/ui';
 
 /**
  * A row of the cart checkout's lists: a check mark when chosen, else an empty radio circle;

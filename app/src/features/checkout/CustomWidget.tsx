@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { customPrimaryColor, palette, ShrinkingText } from '../../ui';
+import { t } from '@/i18n';
+import { customPrimaryColor, palette, ShrinkingText } from '@/ui';
 
 /** A titled frame with a "Continue" button at its foot, which leads nowhere yet. */
 export function CustomWidget({ title, children }: { title: string; children: ReactNode }) {

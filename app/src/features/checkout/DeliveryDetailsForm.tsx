@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { JsonObject } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { MapView } from '../../platform/MapView';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { JsonObject } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { MapView } from '@/platform/MapView';
 import {
   darEsSalaam,
   normalizeLatLng,
   type CameraPosition,
   type MapMarker,
-} from '../../platform/mapCamera';
-import { AlertType, FormInput, palette, RoundedButton, Utils } from '../../ui';
-import { refusalReason } from '../../api/refusalReason';
+} from '@/platform/mapCamera';
+import { AlertType, FormInput, palette, RoundedButton, Utils } from '@/ui';
+import { refusalReason } from '@/api/refusalReason';
 import { isTanzanianPhone } from './tanzanianPhone';
 
 const defaultAddress = 'Dar es Salaam';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { t } from '../../i18n';
-import { navigation } from '../../navigation';
-import { ScreenTheme, whiteAppBarTheme } from '../../ui';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import { ScreenTheme, whiteAppBarTheme } from '@/ui';
 import { CheckoutAppBar } from './CheckoutAppBar';
 import { DeliveryDetailsForm } from './DeliveryDetailsForm';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import type { JsonObject } from '../../models/readers';
-import { staticMapUrl } from '../../platform/staticMap';
+import { t } from '@/i18n';
+import type { JsonObject } from '@/models/readers';
+import { staticMapUrl } from '@/platform/staticMap';
 import { StaticMapPicture } from './StaticMapPicture';
 
 function text(value: unknown): string {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../api/Constants';
-import { t } from '../../i18n';
-import type { OrderReport } from '../../models/OrderReport';
-import { useHandedRecord } from '../../navigation';
+import { Constants } from '@/api/Constants';
+import { t } from '@/i18n';
+import type { OrderReport } from '@/models/OrderReport';
+import { useHandedRecord } from '@/navigation';
 import {
   customPrimaryColor,
   palette,
@@ -11,10 +11,10 @@ import {
   ScreenTheme,
   ShrinkingText,
   whiteAppBarTheme,
-} from '../../ui';
-import { BaseAppBar } from '../accounts/BaseAppBar';
-import { ProductPicture } from '../catalogue/ProductPicture';
-import { goBack } from '../shell/ScreenAppBar';
+} from '@/ui';
+import { BaseAppBar } from '@/features/accounts/BaseAppBar';
+import { ProductPicture } from '@/features/catalogue/ProductPicture';
+import { goBack } from '@/shared/ScreenAppBar';
 import { CustomWidget } from './CustomWidget';
 import { OlderScreenState } from './OlderScreenState';
 import { orderInfo } from './orderreportWodget';

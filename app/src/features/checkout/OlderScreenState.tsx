@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CentredText } from '../../ui/CentredText';
-import { productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '../../ui';
-import { BaseAppBar } from '../accounts/BaseAppBar';
+import { CentredText } from '@/ui/CentredText';
+import { productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '@/ui';
+import { BaseAppBar } from '@/features/accounts/BaseAppBar';
 
 /** An older screen without what it shows: waiting for it, or why there is none. */
 export function OlderScreenState({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { palette } from '../../ui';
+import { t } from '@/i18n';
+import { palette } from '@/ui';
 
 type SectionTitleProps = { title: string; action?: () => void };
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import type { JsonObject } from '../../models/readers';
-import { useAppProvider } from '../../store/useAppProvider';
-import { Loader, palette, Utils, withOpacity } from '../../ui';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import type { JsonObject } from '@/models/readers';
+import { useAppProvider } from '@/store/useAppProvider';
+import { Loader, palette, Utils, withOpacity } from '@/ui';
 import { fetchResults } from './fetchList';
-import { LoadFailure } from '../../ui/LoadFailure';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 type Areas = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; areas: JsonObject[] };
 

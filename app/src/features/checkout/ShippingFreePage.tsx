@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { t } from '../../i18n';
-import type { ShippingAdressWithFee } from '../../models/ShippingFee';
-import { PagedList } from '../../ui/paging/PagedList';
+import { t } from '@/i18n';
+import type { ShippingAdressWithFee } from '@/models/ShippingFee';
+import { PagedList } from '@/ui/paging/PagedList';
 import { shippingFeePage } from './shippingFeePage';
 
 /** The paged list of shipping areas with their fees, drawn by the checkout's item builder. */

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../i18n';
-import { CachedImage } from '../../platform/CachedImage';
-import { Loader, palette } from '../../ui';
+import { t } from '@/i18n';
+import { CachedImage } from '@/platform/CachedImage';
+import { Loader, palette } from '@/ui';
 
 /** The small map picture of a stored location; a pin stands in when none can be had. */
 export function StaticMapPicture({ url }: { url: string | undefined }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../i18n';
-import { palette } from '../../ui';
-import { Spinner } from '../../ui/Spinner';
+import { t } from '@/i18n';
+import { palette } from '@/ui';
+import { Spinner } from '@/ui/Spinner';
 
 /** What a send button of the cart checkout shows while its call is on its way. */
 export function WhiteBackedSpinner() {

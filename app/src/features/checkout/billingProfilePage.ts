@@ -1,7 +1,7 @@
-import { productServices } from '../../api/productServices';
-import { t } from '../../i18n';
-import type { Results } from '../../models/BillingProfile';
-import type { PageResult } from '../../ui/paging/usePagedList';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import type { Results } from '@/models/BillingProfile';
+import type { PageResult } from '@/ui/paging/usePagedList';
 
 /** One page of the signed-in user's billing profiles for the checkout's list. */
 export async function billingProfilePage(page: number): Promise<PageResult<Results>> {

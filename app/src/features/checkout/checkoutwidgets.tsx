@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../ui';
+import { palette } from '@/ui';
 
 /** One line of the cart checkout's summary: a bold label at the left, its value at the right. */
 export function summaryRow(label: string, value: number | string | undefined) {

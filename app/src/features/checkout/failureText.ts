@@ -1,5 +1,5 @@
-import { NetworkError } from '../../api/transport';
-import { t } from '../../i18n';
+import { NetworkError } from '@/api/transport';
+import { t } from '@/i18n';
 
 /** A call that failed rather than being refused, in the services' own words. */
 export function failureText(error: unknown): string {

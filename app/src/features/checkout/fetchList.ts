@@ -1,5 +1,5 @@
-import { log } from '../../log';
-import { asObject, type Json, type JsonObject } from '../../models/readers';
+import { log } from '@/log';
+import { asObject, type Json, type JsonObject } from '@/models/readers';
 
 /** The "results" of a fetched page as objects; fails when there was no page to read. */
 export async function fetchResults(

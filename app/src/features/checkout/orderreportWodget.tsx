@@ -6,7 +6,7 @@ import {
   ShrinkingText,
   withOpacity,
   type MaterialIconName,
-} from '../../ui';
+} from '@/ui';
 
 /** One information line of the order report: an icon, the label and the value's text. */
 export function orderInfo(icon: MaterialIconName, value: unknown, label: string) {

@@ -1,8 +1,8 @@
-import { productServices } from '../../api/productServices';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { ShippingAdressWithFee } from '../../models/ShippingFee';
-import type { PageResult } from '../../ui/paging/usePagedList';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { ShippingAdressWithFee } from '@/models/ShippingFee';
+import type { PageResult } from '@/ui/paging/usePagedList';
 
 /** One page of the shipping areas with their fees for the checkout's list. */
 export async function shippingFeePage(page: number): Promise<PageResult<ShippingAdressWithFee>> {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MobileNetwork } from '../../api/payments';
-import { palette, withOpacity } from '../../ui';
+import type { MobileNetwork } from '@/api/payments';
+import { palette, withOpacity } from '@/ui';
 import { mobileNetworks } from './networks';
 
 /** The four networks as radio rows; a touch chooses one. */

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Payment } from '../../api/payments';
-import { t } from '../../i18n';
-import { palette, RoundedButton, withOpacity } from '../../ui';
+import type { Payment } from '@/api/payments';
+import { t } from '@/i18n';
+import { palette, RoundedButton, withOpacity } from '@/ui';
 import { failureText } from './failureText';
 
 /** The payment did not go through: why, and the two ways on. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { MobileNetwork } from '../../api/payments';
-import { t } from '../../i18n';
-import { FormInput, palette, RoundedButton, Utils, withOpacity } from '../../ui';
+import type { MobileNetwork } from '@/api/payments';
+import { t } from '@/i18n';
+import { FormInput, palette, RoundedButton, Utils, withOpacity } from '@/ui';
 import { NetworkChoice } from './NetworkChoice';
 
 type Props = {

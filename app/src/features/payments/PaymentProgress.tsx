@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { Payment } from '../../api/payments';
-import { t } from '../../i18n';
-import { AlertType, Utils } from '../../ui';
+import type { Payment } from '@/api/payments';
+import { t } from '@/i18n';
+import { AlertType, Utils } from '@/ui';
 import type { PaymentOutcome } from './openPayment';
 import { PaymentFailed } from './PaymentFailed';
 import { PaymentReceived, paidText } from './PaymentReceived';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Payment } from '../../api/payments';
-import { t } from '../../i18n';
-import { palette, RoundedButton, Utils, withOpacity } from '../../ui';
+import type { Payment } from '@/api/payments';
+import { t } from '@/i18n';
+import { palette, RoundedButton, Utils, withOpacity } from '@/ui';
 
 /** What was paid, and with which network. */
 export function paidText(payment: Payment): string {

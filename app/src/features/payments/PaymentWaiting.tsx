@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Payment } from '../../api/payments';
-import { t } from '../../i18n';
-import { palette, Utils, withOpacity } from '../../ui';
-import { Spinner } from '../../ui/Spinner';
+import type { Payment } from '@/api/payments';
+import { t } from '@/i18n';
+import { palette, Utils, withOpacity } from '@/ui';
+import { Spinner } from '@/ui/Spinner';
 import { phoneText } from './phoneText';
 import { minutesAndSeconds, useSecondsLeft } from './useSecondsLeft';
 

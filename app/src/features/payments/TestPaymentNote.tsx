@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { palette, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import { palette, withOpacity } from '@/ui';
 
 /** Said while the server's payment simulator stands in for the networks. */
 export function TestPaymentNote() {

@@ -1,5 +1,5 @@
-import { t } from '../../i18n';
-import type { PaymentAttempt } from '../../models/PaymentAttempt';
+import { t } from '@/i18n';
+import type { PaymentAttempt } from '@/models/PaymentAttempt';
 
 /** Why a payment did not go through, in the buyer's words. */
 export function failureText(attempt: Pick<PaymentAttempt, 'reason' | 'message'>): string {

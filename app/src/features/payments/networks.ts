@@ -1,4 +1,4 @@
-import type { MobileNetwork } from '../../api/payments';
+import type { MobileNetwork } from '@/api/payments';
 
 /** The mobile-money networks a buyer can pay with, by the names on their phones. */
 export const mobileNetworks: { key: MobileNetwork; name: string }[] = [

@@ -1,7 +1,7 @@
-import { log } from '../../log';
-import { PayableOrder } from '../../models/PayableOrder';
-import type { Json } from '../../models/readers';
-import { navigation } from '../../navigation';
+import { log } from '@/log';
+import { PayableOrder } from '@/models/PayableOrder';
+import type { Json } from '@/models/readers';
+import { navigation } from '@/navigation';
 
 export const payForOrderPath = '/orders/[id]/pay';
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { payments, type Payment } from '../../api/payments';
+import { payments, type Payment } from '@/api/payments';
 
 /** How often a payment waiting for the phone is asked about. */
 export const pollEveryMs = 3000;

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { orders } from '../../api/orders';
-import { t } from '../../i18n';
-import { PayableOrder } from '../../models/PayableOrder';
-import type { JsonObject } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { AlertType, palette, RoundedButton, Utils } from '../../ui';
-import { openPayment } from '../payments/openPayment';
+import { orders } from '@/api/orders';
+import { t } from '@/i18n';
+import { PayableOrder } from '@/models/PayableOrder';
+import type { JsonObject } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { AlertType, palette, RoundedButton, Utils } from '@/ui';
+import { openPayment } from '@/features/payments/openPayment';
 import { OrderActionStrip } from './OrderActionStrip';
 import { refusalInWords } from './refusalInWords';
-import { canCancel, canPayNow } from './paymentState';
+import { canCancel, canPayNow } from '@/shared/orders/paymentState';
 
 /**
  * "Pay now" and "Cancel order" under a buyer's order, where they apply. `onChanged` hears

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { JsonObject } from '../../models/readers';
-import { Loader, ScreenTheme, whiteAppBarTheme } from '../../ui';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { JsonObject } from '@/models/readers';
+import { Loader, ScreenTheme, whiteAppBarTheme } from '@/ui';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { BuyerOrderActions } from './BuyerOrderActions';
-import { OrderItem } from './OrderItem';
-import { withCartLines } from './orderJson';
+import { OrderItem } from '@/shared/orders/OrderItem';
+import { withCartLines } from '@/shared/orders/orderJson';
 import { PurchasesLoadFailure } from './PurchasesLoadFailure';
 
 // An order without a cart fails the list.

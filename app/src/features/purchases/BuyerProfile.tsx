@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { JsonObject } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { Loader, palette, ProfileSectionTitle, withOpacity } from '../../ui';
-import { goBack } from '../shell/ScreenAppBar';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { JsonObject } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { Loader, palette, ProfileSectionTitle, withOpacity } from '@/ui';
+import { goBack } from '@/shared/ScreenAppBar';
 import { BuyerOrderActions } from './BuyerOrderActions';
-import { OrderItem } from './OrderItem';
-import { withCartLines } from './orderJson';
+import { OrderItem } from '@/shared/orders/OrderItem';
+import { withCartLines } from '@/shared/orders/orderJson';
 import { PurchasesLoadFailure } from './PurchasesLoadFailure';
 
 type Latest =

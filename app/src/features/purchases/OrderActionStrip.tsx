@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette, withOpacity } from '../../ui';
+import { palette, withOpacity } from '@/ui';
 
 /** The last strip of an order card, holding what can be done with the order. */
 export function OrderActionStrip({ children }: { children: ReactNode }) {

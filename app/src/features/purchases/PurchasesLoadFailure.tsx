@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { palette, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import { palette, withOpacity } from '@/ui';
 
 const muted = withOpacity(palette.black, 0.54);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { customPrimaryColor, palette } from '../../ui';
+import { customPrimaryColor, palette } from '@/ui';
 import { DashboardTableRow } from './DashboardTableRow';
 
 type Props = {

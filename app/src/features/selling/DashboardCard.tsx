@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { palette, withOpacity } from '../../ui';
+import { palette, withOpacity } from '@/ui';
 
 type Props = { children: ReactNode; color: string; height?: number };
 

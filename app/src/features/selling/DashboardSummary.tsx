@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { withOpacity } from '../../ui';
+import { withOpacity } from '@/ui';
 import { DashboardCard } from './DashboardCard';
 
 /** A colour with the two shades the count cards draw with. */

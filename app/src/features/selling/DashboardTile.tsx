@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette, type MaterialIconName } from '../../ui';
+import { palette, type MaterialIconName } from '@/ui';
 
 type Props = {
   icon: MaterialIconName;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette, withOpacity } from '../../ui';
+import { palette, withOpacity } from '@/ui';
 
 type Props = { selected: boolean; label: string; onTap: () => void };
 

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import { Loader, palette, withOpacity } from '../../ui';
-import { useFetched } from '../catalogue/useFetched';
-import { OrderItem } from '../purchases/OrderItem';
-import { RetryRow } from '../../ui/RetryRow';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import { Loader, palette, withOpacity } from '@/ui';
+import { useFetched } from '@/features/catalogue/useFetched';
+import { OrderItem } from '@/shared/orders/OrderItem';
+import { RetryRow } from '@/ui/RetryRow';
 import { sellerOrdersOf } from './sellerOrdersOf';
 
 async function fetchPendingOrders() {

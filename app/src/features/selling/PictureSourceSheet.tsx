@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { navigation } from '../../navigation';
-import type { PictureSource } from '../../platform/imagePicker';
-import { palette, withOpacity } from '../../ui';
-import type { MaterialIconName } from '../../ui';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import type { PictureSource } from '@/platform/imagePicker';
+import { palette, withOpacity } from '@/ui';
+import type { MaterialIconName } from '@/ui';
 
 const entries: { source: PictureSource; label: string; icon: MaterialIconName }[] = [
   { source: 'library', label: 'Photo Library', icon: 'photo-library' },

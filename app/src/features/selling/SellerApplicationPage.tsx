@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { auth, type IdTypeChoice as IdType } from '../../api/auth';
-import { NetworkError } from '../../api/transport';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { Json } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { CachedImage } from '../../platform/CachedImage';
-import { pickImage, type PictureSource } from '../../platform/imagePicker';
+import { auth, type IdTypeChoice as IdType } from '@/api/auth';
+import { NetworkError } from '@/api/transport';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { Json } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { CachedImage } from '@/platform/CachedImage';
+import { pickImage, type PictureSource } from '@/platform/imagePicker';
 import {
   CustomDialog,
   DialogType,
@@ -19,9 +19,9 @@ import {
   Utils,
   whiteAppBarTheme,
   withOpacity,
-} from '../../ui';
-import { refusalReason } from '../../api/refusalReason';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+} from '@/ui';
+import { refusalReason } from '@/api/refusalReason';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { IdTypeChoice } from './IdTypeChoice';
 import { openSellerDashboard } from './openSellerDashboard';
 import { PictureSourceSheet } from './PictureSourceSheet';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { t } from '../../i18n';
-import type { Application } from '../../models/SellerApplicationResponse';
-import { palette } from '../../ui';
+import { t } from '@/i18n';
+import type { Application } from '@/models/SellerApplicationResponse';
+import { palette } from '@/ui';
 import { DashboardTableRow } from './DashboardTableRow';
 
 const darkYellow = '#F57F17';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useTheme } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { navigation } from '../../navigation';
-import { palette, withOpacity } from '../../ui';
-import { BaseAppBar } from '../accounts/BaseAppBar';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import { palette, withOpacity } from '@/ui';
+import { BaseAppBar } from '@/features/accounts/BaseAppBar';
 import { CustomContainer } from './CustomContainer';
 import { DashboardTile } from './DashboardTile';
 import type { SellerDashboardParams } from './openSellerDashboard';

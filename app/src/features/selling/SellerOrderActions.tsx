@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { orders } from '../../api/orders';
-import { t } from '../../i18n';
-import type { JsonObject } from '../../models/readers';
-import { palette, RoundedButton } from '../../ui';
-import { OrderActionStrip } from '../purchases/OrderActionStrip';
-import { refusalInWords } from '../purchases/refusalInWords';
+import { orders } from '@/api/orders';
+import { t } from '@/i18n';
+import type { JsonObject } from '@/models/readers';
+import { palette, RoundedButton } from '@/ui';
+import { OrderActionStrip } from '@/features/purchases/OrderActionStrip';
+import { refusalInWords } from '@/features/purchases/refusalInWords';
 
 type Step = { status: 'shipped' | 'delivered'; label: string };
 

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import { Loader, palette, ScreenTheme, whiteAppBarTheme, withOpacity } from '../../ui';
-import { useFetched } from '../catalogue/useFetched';
-import type { JsonObject } from '../../models/readers';
-import { OrderItem } from '../purchases/OrderItem';
-import { withCartLines } from '../purchases/orderJson';
-import { ScreenAppBar } from '../shell/ScreenAppBar';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import { Loader, palette, ScreenTheme, whiteAppBarTheme, withOpacity } from '@/ui';
+import { useFetched } from '@/features/catalogue/useFetched';
+import type { JsonObject } from '@/models/readers';
+import { OrderItem } from '@/shared/orders/OrderItem';
+import { withCartLines } from '@/shared/orders/orderJson';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { SellerOrderActions } from './SellerOrderActions';
 import { sellerOrdersOf } from './sellerOrdersOf';
 

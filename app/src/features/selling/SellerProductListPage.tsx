@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { t } from '../../i18n';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import { PagedList } from '../../ui/paging/PagedList';
+import { t } from '@/i18n';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import { PagedList } from '@/ui/paging/PagedList';
 import { dashboardProductsPage } from './dashboardProductsPage';
 
 /** The signed-in seller's products, page by page, each drawn by `itemBuilder`. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { t } from '../../i18n';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import { palette } from '../../ui';
-import { ProductPicture } from '../catalogue/ProductPicture';
+import { t } from '@/i18n';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import { palette } from '@/ui';
+import { ProductPicture } from '@/features/catalogue/ProductPicture';
 import { DashboardTableRow } from './DashboardTableRow';
 
 /** One product of the dashboard's table: its first picture, name, quantity and price. */

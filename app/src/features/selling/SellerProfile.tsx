@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { Json } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { Loader, palette, ProfileSectionTitle, withOpacity } from '../../ui';
-import { useFetched } from '../catalogue/useFetched';
-import { RetryRow } from '../../ui/RetryRow';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { Json } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { Loader, palette, ProfileSectionTitle, withOpacity } from '@/ui';
+import { useFetched } from '@/features/catalogue/useFetched';
+import { RetryRow } from '@/ui/RetryRow';
 import { PendingOrders } from './PendingOrders';
 import { SellerSummary } from './SellerSummary';
 

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { API } from '../../api';
-import { t } from '../../i18n';
-import type { Json } from '../../models/readers';
-import { navigation } from '../../navigation';
-import { Loader, palette, withOpacity } from '../../ui';
-import { useFetched } from '../catalogue/useFetched';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import type { Json } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { Loader, palette, withOpacity } from '@/ui';
+import { useFetched } from '@/features/catalogue/useFetched';
 import { DashboardCard } from './DashboardCard';
 import { DashboardSummary, type CardPalette } from './DashboardSummary';
-import { RetryRow } from '../../ui/RetryRow';
+import { RetryRow } from '@/ui/RetryRow';
 
 type Summary = { orders: number; products: number; categories: number };
 

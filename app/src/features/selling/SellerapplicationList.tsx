@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { t } from '../../i18n';
-import type { Application } from '../../models/SellerApplicationResponse';
-import { PagedList } from '../../ui/paging/PagedList';
+import { t } from '@/i18n';
+import type { Application } from '@/models/SellerApplicationResponse';
+import { PagedList } from '@/ui/paging/PagedList';
 import { dashboardApplicationsPage } from './dashboardApplicationsPage';
 
 /** The user's seller applications, page by page, each drawn by `itemBuilder`. */

@@ -1,7 +1,7 @@
-import { auth } from '../../api/auth';
-import { t } from '../../i18n';
-import type { Application } from '../../models/SellerApplicationResponse';
-import type { PageResult } from '../../ui/paging/usePagedList';
+import { auth } from '@/api/auth';
+import { t } from '@/i18n';
+import type { Application } from '@/models/SellerApplicationResponse';
+import type { PageResult } from '@/ui/paging/usePagedList';
 
 /** One page of the user's seller applications; fetching it also stores the newest one's decision. */
 export async function dashboardApplicationsPage(page: number): Promise<PageResult<Application>> {

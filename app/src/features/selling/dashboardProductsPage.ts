@@ -1,7 +1,7 @@
-import { productServices } from '../../api/productServices';
-import { log } from '../../log';
-import type { ProductListResponse } from '../../models/ProductListResponse';
-import type { PageResult } from '../../ui/paging/usePagedList';
+import { productServices } from '@/api/productServices';
+import { log } from '@/log';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import type { PageResult } from '@/ui/paging/usePagedList';
 
 /** One page of the signed-in seller's products; a refused or empty page comes with the service's reason. */
 export async function dashboardProductsPage(

@@ -1,6 +1,6 @@
-import { getIsApproved, getIsRejected } from '../../api/utilities';
-import { navigation } from '../../navigation';
-import { sellerDashboardPath } from '../olderScreens';
+import { getIsApproved, getIsRejected } from '@/api/utilities';
+import { navigation } from '@/navigation';
+import { sellerDashboardPath } from '@/features/olderScreens';
 
 /** The dashboard's route params: the seller flags as texts, each absent when none is stored. */
 export type SellerDashboardParams = { isApproved?: string; isRejected?: string };

@@ -1,4 +1,4 @@
-import { asObject, type Json, type JsonObject } from '../../models/readers';
+import { asObject, type Json, type JsonObject } from '@/models/readers';
 
 /**
  * The orders of a seller's order page, each with its cart's lines beside the cart under

@@ -1,9 +1,9 @@
-import { CommunityIcons } from '../../ui/CommunityIcons';
+import { CommunityIcons } from '@/ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { palette, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import { palette, withOpacity } from '@/ui';
 import { cartPillText } from './cartPillText';
 
 const faintWhite = withOpacity(palette.white, 0.6);

@@ -1,12 +1,12 @@
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAppProvider } from '../../store/useAppProvider';
-import { palette } from '../../ui';
-import { Cart } from '../cart/Cart';
-import { HomeScreen } from '../catalogue/HomeScreen';
-import { Search } from '../catalogue/Search';
-import { WishList } from '../catalogue/WishList';
+import { useAppProvider } from '@/store/useAppProvider';
+import { palette } from '@/ui';
+import { Cart } from '@/features/cart/Cart';
+import { HomeScreen } from '@/features/catalogue/HomeScreen';
+import { Search } from '@/features/catalogue/Search';
+import { WishList } from '@/features/catalogue/WishList';
 import { BottomNav } from './BottomNav';
 import { useCartPreview } from './useCartPreview';
 

@@ -2,8 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '../../i18n';
-import { palette, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import { palette, withOpacity } from '@/ui';
 
 const isOnline = () => onlineManager.isOnline();
 

@@ -2,11 +2,11 @@ import { onlineManager } from '@tanstack/react-query';
 import { usePathname, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { logError } from '../../log';
-import { reloadApp } from '../../platform/reloadApp';
-import { palette } from '../../ui';
-import { LoadFailure } from '../../ui/LoadFailure';
+import { t } from '@/i18n';
+import { logError } from '@/log';
+import { reloadApp } from '@/platform/reloadApp';
+import { palette } from '@/ui';
+import { LoadFailure } from '@/ui/LoadFailure';
 
 // What browsers say when a code chunk of the web build could not be fetched.
 const chunkFailure =

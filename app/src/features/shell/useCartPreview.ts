@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { productsServices } from '../../api/productsServices';
-import { getToken } from '../../api/utilities';
-import { log } from '../../log';
-import type { AppProvider } from '../../store/AppProvider';
+import { productsServices } from '@/api/productsServices';
+import { getToken } from '@/api/utilities';
+import { log } from '@/log';
+import type { AppProvider } from '@/store/AppProvider';
 
 /**
  * The number of lines in the store's cart. When the store holds no lines on arrival, the

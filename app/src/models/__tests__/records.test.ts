@@ -1,15 +1,15 @@
-import { Results, BillingProfile } from '../BillingProfile';
-import { CartObject } from '../CartObject';
-import { CartResponse } from '../CartResponse';
-import { Categories, SubCategories } from '../Categories';
-import { Category } from '../Category';
-import { LoginRequest } from '../LoginRequest';
-import { LoginResponseModel } from '../LoginResponseModel';
-import { OrderReport } from '../OrderReport';
-import { ProductListResponse } from '../ProductListResponse';
-import { JsonTypeError, type Json, type JsonObject } from '../readers';
-import { Application, SellerApplicationResponse } from '../SellerApplicationResponse';
-import { ShippingAdressWithFee } from '../ShippingFee';
+import { Results, BillingProfile } from '@/models/BillingProfile';
+import { CartObject } from '@/models/CartObject';
+import { CartResponse } from '@/models/CartResponse';
+import { Categories, SubCategories } from '@/models/Categories';
+import { Category } from '@/models/Category';
+import { LoginRequest } from '@/models/LoginRequest';
+import { LoginResponseModel } from '@/models/LoginResponseModel';
+import { OrderReport } from '@/models/OrderReport';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { JsonTypeError, type Json, type JsonObject } from '@/models/readers';
+import { Application, SellerApplicationResponse } from '@/models/SellerApplicationResponse';
+import { ShippingAdressWithFee } from '@/models/ShippingFee';
 
 const user = { id: 1, name: 'Asha', email: 'asha@example.tz', thumbnail: null };
 const product = {

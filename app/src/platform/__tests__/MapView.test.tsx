@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { MapView } from '../MapView';
-import { darEsSalaam } from '../mapCamera';
+import { MapView } from '@/platform/MapView';
+import { darEsSalaam } from '@/platform/mapCamera';
 
 describe('MapView', () => {
   it('reports the camera as the map moves and draws its markers once ready', async () => {

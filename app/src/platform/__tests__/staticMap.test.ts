@@ -1,4 +1,4 @@
-import { staticMapUrl } from '../staticMap';
+import { staticMapUrl } from '@/platform/staticMap';
 
 const key = 'abcdefghijklmnopqrstuvwxyz012345';
 const tail = '&size=800,500&type=map&zoom=12&imagetype=jpg&scalebar=false&defaultMarker=marker-num';

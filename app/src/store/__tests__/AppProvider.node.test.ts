@@ -1,18 +1,18 @@
 import { registerUser } from '../../../test/server/accounts';
 import { startRecordingServer } from '../../../test/server/recordingServer';
-import { API } from '../../api';
-import { auth } from '../../api/auth';
-import { homePageServices } from '../../api/homePageServices';
-import { productsServices } from '../../api/productsServices';
-import { LoginRequest } from '../../models/LoginRequest';
-import { ProductListResponse } from '../../models/ProductListResponse';
-import * as toast from '../../platform/toast';
-import { AppProvider } from '../AppProvider';
-import { keptFavorites } from '../keptFavorites';
+import { API } from '@/api';
+import { auth } from '@/api/auth';
+import { homePageServices } from '@/api/homePageServices';
+import { productsServices } from '@/api/productsServices';
+import { LoginRequest } from '@/models/LoginRequest';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import * as toast from '@/platform/toast';
+import { AppProvider } from '@/store/AppProvider';
+import { keptFavorites } from '@/store/keptFavorites';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/preferences', () => require('../../../test/doubles/preferences'));
-jest.mock('../../platform/secureStore', () => require('../../../test/doubles/secureStore'));
+jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
+jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureStore'));
 
 const realServer = process.env.EXPO_PUBLIC_SERVER_URL;
 let products: ProductListResponse[];

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ProductListResponse } from '../../models/ProductListResponse';
-import { AppProvider } from '../AppProvider';
-import { AppProviderHost, useAppProvider } from '../useAppProvider';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost, useAppProvider } from '@/store/useAppProvider';
 
 function WishlistCount() {
   const store = useAppProvider();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PagedList } from '../paging/PagedList';
-import type { PageResult } from '../paging/usePagedList';
+import { PagedList } from '@/ui/paging/PagedList';
+import type { PageResult } from '@/ui/paging/usePagedList';
 
 type Answer = PageResult<string> | 'hold';
 

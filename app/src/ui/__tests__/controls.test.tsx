@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { FormInput } from '../FormInput';
-import { IconButtonWithBorder } from '../IconButtonWithBorder';
-import { Loader } from '../Loader';
-import { ProfileSectionTitle } from '../ProfileSectionTitle';
-import { RoundedButton } from '../RoundedButton';
+import { FormInput } from '@/ui/FormInput';
+import { IconButtonWithBorder } from '@/ui/IconButtonWithBorder';
+import { Loader } from '@/ui/Loader';
+import { ProfileSectionTitle } from '@/ui/ProfileSectionTitle';
+import { RoundedButton } from '@/ui/RoundedButton';
 
 function styleOf(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

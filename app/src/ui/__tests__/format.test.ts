@@ -1,4 +1,4 @@
-import { formatDate, formatMoney } from '../format';
+import { formatDate, formatMoney } from '@/ui/format';
 
 describe('formatMoney', () => {
   it.each([

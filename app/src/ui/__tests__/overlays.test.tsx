@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigation } from '../../navigation';
-import { CustomDialog, DialogType } from '../overlays/CustomDialog';
-import { OverlayHost } from '../overlays/OverlayHost';
-import { AlertType } from '../overlays/AlertType';
-import { Utils } from '../Utils';
+import { navigation } from '@/navigation';
+import { CustomDialog, DialogType } from '@/ui/overlays/CustomDialog';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+import { AlertType } from '@/ui/overlays/AlertType';
+import { Utils } from '@/ui/Utils';
 
 async function showHost() {
   await render(<OverlayHost />);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette, withOpacity } from '../palette';
-import { RoundedButton } from '../RoundedButton';
+import { palette, withOpacity } from '@/ui/palette';
+import { RoundedButton } from '@/ui/RoundedButton';
 import { AlertType } from './AlertType';
 
 type AlertDialogProps = {

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useNativeDriver } from '../nativeDriver';
-import { palette } from '../palette';
+import { useNativeDriver } from '@/ui/nativeDriver';
+import { palette } from '@/ui/palette';
 
 /** The white panel of `Utils.showBottomSheet`, sliding up from the bottom edge. */
 export function BottomSheet({ padding, children }: { padding: number; children: ReactNode }) {

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import { log } from '../../log';
-import type { MaterialIconName } from '../IconButtonWithBorder';
-import { useNativeDriver } from '../nativeDriver';
-import { palette } from '../palette';
-import { whiteAppBarTheme } from '../themes';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import type { MaterialIconName } from '@/ui/IconButtonWithBorder';
+import { useNativeDriver } from '@/ui/nativeDriver';
+import { palette } from '@/ui/palette';
+import { whiteAppBarTheme } from '@/ui/themes';
 import { overlayStack } from './overlayStack';
 
 export const DialogType = {

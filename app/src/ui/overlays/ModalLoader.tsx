@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Loader } from '../Loader';
-import { palette } from '../palette';
+import { Loader } from '@/ui/Loader';
+import { palette } from '@/ui/palette';
 
 /** The small white box of `Utils.showLoader`. */
 export function ModalLoader() {

@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { t } from '../../i18n';
-import { ToastHost } from '../../platform/toast';
-import { palette, withOpacity } from '../palette';
+import { t } from '@/i18n';
+import { ToastHost } from '@/platform/toast';
+import { palette, withOpacity } from '@/ui/palette';
 import { overlayStack, type Overlay } from './overlayStack';
 
 // On the web a fading modal that closes while a toast is animating stays in the page, empty,

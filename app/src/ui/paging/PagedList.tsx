@@ -9,9 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { CentredText } from '../CentredText';
-import { FailureWithRetry } from '../FailureWithRetry';
-import { productprogressIndicator } from '../productprogressIndicator';
+import { CentredText } from '@/ui/CentredText';
+import { FailureWithRetry } from '@/ui/FailureWithRetry';
+import { productprogressIndicator } from '@/ui/productprogressIndicator';
 import { usePagedList, type PageResult } from './usePagedList';
 
 type Props<T> = {

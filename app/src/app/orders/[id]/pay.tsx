@@ -1,2 +1,2 @@
-export { PayForOrderRoute as default } from '../../../features/payments/PayForOrderPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../../features/shell/ScreenErrorBoundary';
+export { PayForOrderRoute as default } from '@/features/payments/PayForOrderPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

@@ -1,2 +1,2 @@
-export { MyProductsPage as default } from '../../../features/selling/products/MyProductsPage';
-export { ScreenErrorBoundary as ErrorBoundary } from '../../../features/shell/ScreenErrorBoundary';
+export { MyProductsPage as default } from '@/features/selling/products/MyProductsPage';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErrorBoundary';

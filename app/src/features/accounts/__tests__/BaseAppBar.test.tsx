@@ -1,15 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { auth } from '../../../api/auth';
-import { getFromShared, getOutFromShared, getToken, saveOnShared } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import { CartItem, CartObject } from '../../../models/CartObject';
-import { LoginRequest } from '../../../models/LoginRequest';
-import { ProductListResponse } from '../../../models/ProductListResponse';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { BaseAppBar } from '../BaseAppBar';
+import { auth } from '@/api/auth';
+import { getFromShared, getOutFromShared, getToken, saveOnShared } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { CartItem, CartObject } from '@/models/CartObject';
+import { LoginRequest } from '@/models/LoginRequest';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { BaseAppBar } from '@/features/accounts/BaseAppBar';
 
 async function renderBar(store = new AppProvider()) {
   await renderRouter(

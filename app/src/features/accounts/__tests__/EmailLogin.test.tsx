@@ -2,14 +2,14 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { registerUser, type TestUser } from '../../../../test/server/accounts';
 import { startRecordingServer } from '../../../../test/server/recordingServer';
-import { getFromShared, getOutFromShared, getToken } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { CartItem, CartObject } from '../../../models/CartObject';
-import { ProductListResponse } from '../../../models/ProductListResponse';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { EmailLogin } from '../EmailLogin';
+import { getFromShared, getOutFromShared, getToken } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { CartItem, CartObject } from '@/models/CartObject';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { EmailLogin } from '@/features/accounts/EmailLogin';
 
 const routes = {
   _layout: RootLayout,

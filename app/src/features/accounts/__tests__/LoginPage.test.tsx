@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { facebookLoginScript } from '../../../../test/doubles/facebookLogin';
 import { googleSignIn, googleSignInScript } from '../../../../test/doubles/googleSignIn';
 import { startRecordingServer } from '../../../../test/server/recordingServer';
-import { getOutFromShared, getToken } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import type { GoogleAccount } from '../../../platform/googleSignIn';
-import { LoginPage } from '../LoginPage';
+import { getOutFromShared, getToken } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import type { GoogleAccount } from '@/platform/googleSignIn';
+import { LoginPage } from '@/features/accounts/LoginPage';
 
 const routes = {
   _layout: RootLayout,

@@ -2,13 +2,13 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import { signInFreshUser, signOut } from '../../../../test/renderScreen';
 import { placeOrder, productsInStock } from '../../../../test/server/orders';
-import { googleRequest } from '../../../api/googleRequest';
-import { getToken, getUsername, saveOnShared } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import { navigation } from '../../../navigation';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { BuyerOrders } from '../../purchases/BuyerOrders';
-import { ProfilePage } from '../ProfilePage';
+import { googleRequest } from '@/api/googleRequest';
+import { getToken, getUsername, saveOnShared } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { navigation } from '@/navigation';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { BuyerOrders } from '@/features/purchases/BuyerOrders';
+import { ProfilePage } from '@/features/accounts/ProfilePage';
 
 const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 // Nothing listens on port 9 of this machine: calls there fail as with no network.

@@ -2,11 +2,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { registerUser } from '../../../../test/server/accounts';
 import { startRecordingServer } from '../../../../test/server/recordingServer';
-import { getOutFromShared, getToken } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import { navigation } from '../../../navigation';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { RegisterPage } from '../RegisterPage';
+import { getOutFromShared, getToken } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { navigation } from '@/navigation';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { RegisterPage } from '@/features/accounts/RegisterPage';
 
 const routes = {
   _layout: RootLayout,

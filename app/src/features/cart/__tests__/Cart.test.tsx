@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { API } from '../../../api';
-import { productsServices } from '../../../api/productsServices';
-import { saveOnShared } from '../../../api/utilities';
+import { API } from '@/api';
+import { productsServices } from '@/api/productsServices';
+import { saveOnShared } from '@/api/utilities';
 import { renderScreen, signInFreshUser, signOut } from '../../../../test/renderScreen';
-import { Cart } from '../Cart';
+import { Cart } from '@/features/cart/Cart';
 
 async function putInServerCart(token: string, productId: number, quantity: number) {
   const response = await fetch(`${process.env.EXPO_PUBLIC_SERVER_URL}/api/cart/`, {

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { startRecordingServer } from '../../../../test/server/recordingServer';
 import { productsInStock } from '../../../../test/server/orders';
 import { signInFreshUser, signOut } from '../../../../test/renderScreen';
-import { API } from '../../../api';
-import { NavigationBridge } from '../../../navigation';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { OverlayHost } from '../../../ui/overlays/OverlayHost';
-import { CartCheckOutPage } from '../../checkout/CartCheckOutPage';
-import { CartPage } from '../CartPage';
+import { API } from '@/api';
+import { NavigationBridge } from '@/navigation';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+import { CartCheckOutPage } from '@/features/checkout/CartCheckOutPage';
+import { CartPage } from '@/features/cart/CartPage';
 
 const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 // Nothing listens on port 9 of this machine: calls there fail as with no network.

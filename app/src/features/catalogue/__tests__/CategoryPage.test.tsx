@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { homePageServices } from '../../../api/homePageServices';
-import { Category } from '../../../models/Category';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { CategoryPage } from '../CategoryPage';
+import { homePageServices } from '@/api/homePageServices';
+import { Category } from '@/models/Category';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { CategoryPage } from '@/features/catalogue/CategoryPage';
 
 const draw = (category?: Category) =>
   render(

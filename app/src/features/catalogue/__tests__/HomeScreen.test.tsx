@@ -1,14 +1,14 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { startRecordingServer } from '../../../../test/server/recordingServer';
-import { homePageServices } from '../../../api/homePageServices';
-import { getOutFromShared, getToken, saveOnShared } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import ProductsRoute from '../../../app/products/[id]';
-import { ProductListResponse } from '../../../models/ProductListResponse';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { HomeScreen } from '../HomeScreen';
+import { homePageServices } from '@/api/homePageServices';
+import { getOutFromShared, getToken, saveOnShared } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import ProductsRoute from '@/app/products/[id]';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { HomeScreen } from '@/features/catalogue/HomeScreen';
 
 async function renderHomeScreen(store = new AppProvider()) {
   await renderRouter(

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { API } from '../../../api';
-import { ProductListResponse } from '../../../models/ProductListResponse';
+import { API } from '@/api';
+import { ProductListResponse } from '@/models/ProductListResponse';
 import { renderScreen, signInFreshUser, signOut } from '../../../../test/renderScreen';
-import { ProductItem } from '../ProductItem';
+import { ProductItem } from '@/features/catalogue/ProductItem';
 import { productCardName } from '../../../../test/productCardName';
 
 async function seededProduct(word: string): Promise<ProductListResponse> {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { SubCategory } from '../../../models/Category';
-import { ProductsPage } from '../ProductsPage';
+import { SubCategory } from '@/models/Category';
+import { ProductsPage } from '@/features/catalogue/ProductsPage';
 
 const subCategory = (id: number, name: string) => Object.assign(new SubCategory(), { id, name });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { homePageServices } from '../../../api/homePageServices';
+import { homePageServices } from '@/api/homePageServices';
 import { renderScreen } from '../../../../test/renderScreen';
-import { Search } from '../Search';
+import { Search } from '@/features/catalogue/Search';
 import { productCardName } from '../../../../test/productCardName';
 
 const field = () => screen.getByLabelText('Search for a product');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { API } from '../../../api';
+import { API } from '@/api';
 import { renderScreen } from '../../../../test/renderScreen';
-import { WishList } from '../WishList';
+import { WishList } from '@/features/catalogue/WishList';
 
 const emptyText = 'You have no items in your wishlist.';
 

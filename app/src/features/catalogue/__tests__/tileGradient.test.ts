@@ -1,4 +1,4 @@
-import { categoryLabel, tileColours } from '../tileGradient';
+import { categoryLabel, tileColours } from '@/features/catalogue/tileGradient';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { serverJson } from '../../../../test/server/accounts';
 import { renderScreen, signInFreshUser } from '../../../../test/renderScreen';
-import { AddBillingAdressPage } from '../AddBillingAdressPage';
+import { AddBillingAdressPage } from '@/features/checkout/AddBillingAdressPage';
 
 // The multipart call goes through undici's fetch, which sends only its own kind of form.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

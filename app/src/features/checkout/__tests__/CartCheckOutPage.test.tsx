@@ -4,20 +4,20 @@ import { Pressable, Text } from 'react-native';
 import { serverJson } from '../../../../test/server/accounts';
 import { productsInStock } from '../../../../test/server/orders';
 import { signInFreshUser, signOut } from '../../../../test/renderScreen';
-import { API } from '../../../api';
-import { productServices } from '../../../api/productServices';
-import { CartItem, CartObject } from '../../../models/CartObject';
-import type { CartResponse } from '../../../models/CartResponse';
-import { ProductListResponse } from '../../../models/ProductListResponse';
-import { NavigationBridge, navigation } from '../../../navigation';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { OverlayHost } from '../../../ui/overlays/OverlayHost';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { cartCheckoutPath } from '../../olderScreens';
-import { AddBillingAdressPage } from '../AddBillingAdressPage';
-import { CartCheckOutPage } from '../CartCheckOutPage';
-import { OderReportPage } from '../OderReportPage';
+import { API } from '@/api';
+import { productServices } from '@/api/productServices';
+import { CartItem, CartObject } from '@/models/CartObject';
+import type { CartResponse } from '@/models/CartResponse';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { NavigationBridge, navigation } from '@/navigation';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { cartCheckoutPath } from '@/features/olderScreens';
+import { AddBillingAdressPage } from '@/features/checkout/AddBillingAdressPage';
+import { CartCheckOutPage } from '@/features/checkout/CartCheckOutPage';
+import { OderReportPage } from '@/features/checkout/OderReportPage';
 
 // The multipart calls go through undici's fetch, which sends only its own kind of form.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,21 +3,21 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { setOnline } from '../../../../test/doubles/network';
 import { Pressable, Text } from 'react-native';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
-import { API } from '../../../api';
-import { auth } from '../../../api/auth';
-import { homePageServices } from '../../../api/homePageServices';
-import { productsServices } from '../../../api/productsServices';
-import { getToken } from '../../../api/utilities';
-import { LoginRequest } from '../../../models/LoginRequest';
-import type { ProductListResponse } from '../../../models/ProductListResponse';
-import type { JsonObject } from '../../../models/readers';
-import { NavigationBridge, navigation } from '../../../navigation';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { OverlayHost } from '../../../ui/overlays/OverlayHost';
-import { PayForOrderRoute } from '../../payments/PayForOrderPage';
-import { CheckOutPage } from '../CheckOutPage';
-import { EnterDeliveryDetails } from '../EnterDeliveryDetails';
+import { API } from '@/api';
+import { auth } from '@/api/auth';
+import { homePageServices } from '@/api/homePageServices';
+import { productsServices } from '@/api/productsServices';
+import { getToken } from '@/api/utilities';
+import { LoginRequest } from '@/models/LoginRequest';
+import type { ProductListResponse } from '@/models/ProductListResponse';
+import type { JsonObject } from '@/models/readers';
+import { NavigationBridge, navigation } from '@/navigation';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+import { PayForOrderRoute } from '@/features/payments/PayForOrderPage';
+import { CheckOutPage } from '@/features/checkout/CheckOutPage';
+import { EnterDeliveryDetails } from '@/features/checkout/EnterDeliveryDetails';
 
 const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 // Nothing listens on port 9 of this machine: calls there fail as with no network.

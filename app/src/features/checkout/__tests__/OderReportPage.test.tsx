@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import RootLayout from '../../../app/_layout';
-import { OrderReport } from '../../../models/OrderReport';
-import type { JsonObject } from '../../../models/readers';
-import { navigation } from '../../../navigation';
-import { orderReportPath } from '../../olderScreens';
-import { OderReportPage } from '../OderReportPage';
+import RootLayout from '@/app/_layout';
+import { OrderReport } from '@/models/OrderReport';
+import type { JsonObject } from '@/models/readers';
+import { navigation } from '@/navigation';
+import { orderReportPath } from '@/features/olderScreens';
+import { OderReportPage } from '@/features/checkout/OderReportPage';
 
 const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 const user = { id: 3, name: 'Asha', email: 'asha@example.tz', thumbnail: '' };

@@ -1,4 +1,4 @@
-import { isTanzanianPhone } from '../tanzanianPhone';
+import { isTanzanianPhone } from '@/features/checkout/tanzanianPhone';
 
 describe('isTanzanianPhone', () => {
   it.each([

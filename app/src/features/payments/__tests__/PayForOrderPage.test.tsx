@@ -4,12 +4,12 @@ import { Pressable, Text } from 'react-native';
 import { signInFreshUser, signOut } from '../../../../test/renderScreen';
 import { serverJson } from '../../../../test/server/accounts';
 import { placeOrder, productsInStock } from '../../../../test/server/orders';
-import RootLayout from '../../../app/_layout';
-import { PayableOrder } from '../../../models/PayableOrder';
-import type { JsonObject } from '../../../models/readers';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { openPayment } from '../openPayment';
-import { PayForOrderRoute } from '../PayForOrderPage';
+import RootLayout from '@/app/_layout';
+import { PayableOrder } from '@/models/PayableOrder';
+import type { JsonObject } from '@/models/readers';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { openPayment } from '@/features/payments/openPayment';
+import { PayForOrderRoute } from '@/features/payments/PayForOrderPage';
 
 const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 // Nothing listens on port 9 of this machine: calls there fail as with no network.

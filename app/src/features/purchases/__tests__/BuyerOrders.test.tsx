@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderScreen, signInFreshUser, signOut } from '../../../../test/renderScreen';
 import { serverJson } from '../../../../test/server/accounts';
 import { placeOrder, productsInStock } from '../../../../test/server/orders';
-import type { JsonObject } from '../../../models/readers';
-import { API } from '../../../api';
-import { BuyerOrders } from '../BuyerOrders';
+import type { JsonObject } from '@/models/readers';
+import { API } from '@/api';
+import { BuyerOrders } from '@/features/purchases/BuyerOrders';
 
 // Holds the purchases' answer until released, so the loader can be seen whatever the speed.
 function holdPurchases() {

@@ -6,16 +6,16 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 import { givePicture } from '../../../../test/doubles/imagePicker';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
-import { auth } from '../../../api/auth';
-import { getToken, saveOnShared } from '../../../api/utilities';
-import { LoginRequest } from '../../../models/LoginRequest';
-import type { JsonObject } from '../../../models/readers';
-import { NavigationBridge } from '../../../navigation';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { OverlayHost } from '../../../ui/overlays/OverlayHost';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { SellerApplicationPage } from '../SellerApplicationPage';
+import { auth } from '@/api/auth';
+import { getToken, saveOnShared } from '@/api/utilities';
+import { LoginRequest } from '@/models/LoginRequest';
+import type { JsonObject } from '@/models/readers';
+import { NavigationBridge } from '@/navigation';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { SellerApplicationPage } from '@/features/selling/SellerApplicationPage';
 
 // The upload goes through undici's fetch, which sends only its own kind of form.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

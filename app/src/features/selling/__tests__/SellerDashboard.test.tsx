@@ -6,17 +6,17 @@ import { join } from 'node:path';
 import { StyleSheet, Text } from 'react-native';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { applyToSell, decideApplication, idCardPhoto } from '../../../../test/server/sellers';
-import { auth } from '../../../api/auth';
-import { homePageServices } from '../../../api/homePageServices';
-import { productServices } from '../../../api/productServices';
-import { getIsApproved, getIsRejected, getToken } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import DashboardRoute from '../../../app/seller/dashboard';
-import { LoginRequest } from '../../../models/LoginRequest';
-import { Images, ProductListResponse } from '../../../models/ProductListResponse';
-import type { JsonObject } from '../../../models/readers';
-import { overlayStack } from '../../../ui/overlays/overlayStack';
-import { SellerProductRow } from '../SellerProductRow';
+import { auth } from '@/api/auth';
+import { homePageServices } from '@/api/homePageServices';
+import { productServices } from '@/api/productServices';
+import { getIsApproved, getIsRejected, getToken } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import DashboardRoute from '@/app/seller/dashboard';
+import { LoginRequest } from '@/models/LoginRequest';
+import { Images, ProductListResponse } from '@/models/ProductListResponse';
+import type { JsonObject } from '@/models/readers';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { SellerProductRow } from '@/features/selling/SellerProductRow';
 
 // The uploads go through undici's fetch, which sends only its own kind of form.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

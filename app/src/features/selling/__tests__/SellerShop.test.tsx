@@ -3,21 +3,21 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { Text } from 'react-native';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { applyToSell, decideApplication } from '../../../../test/server/sellers';
-import { API } from '../../../api';
-import { auth } from '../../../api/auth';
-import { homePageServices } from '../../../api/homePageServices';
-import { productsServices } from '../../../api/productsServices';
-import { getToken } from '../../../api/utilities';
-import { LoginRequest } from '../../../models/LoginRequest';
-import type { JsonObject } from '../../../models/readers';
-import { NavigationBridge } from '../../../navigation';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
-import { OverlayHost } from '../../../ui/overlays/OverlayHost';
-import { PendingOrders } from '../PendingOrders';
-import { SellerOrders } from '../SellerOrders';
-import { SellerProfile } from '../SellerProfile';
-import { SellerSummary } from '../SellerSummary';
+import { API } from '@/api';
+import { auth } from '@/api/auth';
+import { homePageServices } from '@/api/homePageServices';
+import { productsServices } from '@/api/productsServices';
+import { getToken } from '@/api/utilities';
+import { LoginRequest } from '@/models/LoginRequest';
+import type { JsonObject } from '@/models/readers';
+import { NavigationBridge } from '@/navigation';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
+import { PendingOrders } from '@/features/selling/PendingOrders';
+import { SellerOrders } from '@/features/selling/SellerOrders';
+import { SellerProfile } from '@/features/selling/SellerProfile';
+import { SellerSummary } from '@/features/selling/SellerSummary';
 
 const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL!;
 // Nothing listens on port 9 of this machine: calls there fail as with no network.

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../../i18n';
-import type { CategoriesResult } from '../../../models/Categories';
-import { palette, productprogressIndicator } from '../../../ui';
+import { t } from '@/i18n';
+import type { CategoriesResult } from '@/models/Categories';
+import { palette, productprogressIndicator } from '@/ui';
 import { categoryPage } from './categoryPage';
-import { usePagedList } from '../../../ui/paging/usePagedList';
+import { usePagedList } from '@/ui/paging/usePagedList';
 
 /** The marketplace's categories in a sideways paged list, each drawn by `itemBuilder`. */
 export function CategoriesPage({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { CategoriesResult } from '../../../models/Categories';
-import { palette, withOpacity } from '../../../ui';
+import type { CategoriesResult } from '@/models/Categories';
+import { palette, withOpacity } from '@/ui';
 
 /** A category of the form's sideways list; the chosen one is framed in red. */
 export function CategoryItem({

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { productServices } from '../../../api/productServices';
-import { t } from '../../../i18n';
-import { log } from '../../../log';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import { log } from '@/log';
 import {
   AlertType,
   CustomDialog,
@@ -13,11 +13,11 @@ import {
   Utils,
   whiteAppBarTheme,
   withOpacity,
-} from '../../../ui';
-import { Spinner } from '../../../ui/Spinner';
-import { refusalReason } from '../../../api/refusalReason';
-import { ScreenAppBar } from '../../shell/ScreenAppBar';
-import { openSellerDashboard } from '../openSellerDashboard';
+} from '@/ui';
+import { Spinner } from '@/ui/Spinner';
+import { refusalReason } from '@/api/refusalReason';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
+import { openSellerDashboard } from '@/features/selling/openSellerDashboard';
 import { CategoriesPage } from './CategoriesPage';
 import { CategoryItem } from './CategoryItem';
 import { ProductPictureBox } from './ProductPictureBox';

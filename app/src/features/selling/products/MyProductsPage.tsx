@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../../i18n';
-import { navigation } from '../../../navigation';
-import { ProductGrid } from '../../catalogue/ProductGrid';
-import { ScreenAppBar } from '../../shell/ScreenAppBar';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import { ProductGrid } from '@/features/catalogue/ProductGrid';
+import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import {
   Loader,
   palette,
   productprogressIndicator,
   ScreenTheme,
   whiteAppBarTheme,
-} from '../../../ui';
+} from '@/ui';
 import { sellerProductPage } from './sellerProductPage';
-import { usePagedList, type PagedList } from '../../../ui/paging/usePagedList';
+import { usePagedList, type PagedList } from '@/ui/paging/usePagedList';
 
 /** The signed-in seller's own products, page by page, with the way to add one. */
 export function MyProductsPage() {

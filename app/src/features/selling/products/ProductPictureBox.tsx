@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../../i18n';
-import { log } from '../../../log';
-import { navigation } from '../../../navigation';
-import { CachedImage } from '../../../platform/CachedImage';
-import { pickImage, type PictureSource } from '../../../platform/imagePicker';
-import { palette, Utils, withOpacity } from '../../../ui';
+import { t } from '@/i18n';
+import { log } from '@/log';
+import { navigation } from '@/navigation';
+import { CachedImage } from '@/platform/CachedImage';
+import { pickImage, type PictureSource } from '@/platform/imagePicker';
+import { palette, Utils, withOpacity } from '@/ui';
 
 /** Asks for the picture's source in a bottom sheet, then lets the user pick or take one. */
 export function showPicker(onPicked: (uri: string) => void): void {

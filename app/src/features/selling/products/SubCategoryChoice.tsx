@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { productServices } from '../../../api/productServices';
-import { t } from '../../../i18n';
-import { log, logError } from '../../../log';
-import type { SubCategories } from '../../../models/Categories';
-import { palette, productprogressIndicator } from '../../../ui';
-import { useFetched } from '../../catalogue/useFetched';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import { log, logError } from '@/log';
+import type { SubCategories } from '@/models/Categories';
+import { palette, productprogressIndicator } from '@/ui';
+import { useFetched } from '@/features/catalogue/useFetched';
 
 /** The sub-categories of a category as radio pills; `chosenId` fills its pill's radio. */
 export function SubCategoryChoice({

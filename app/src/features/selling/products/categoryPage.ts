@@ -1,7 +1,7 @@
-import { productServices } from '../../../api/productServices';
-import { t } from '../../../i18n';
-import type { CategoriesResult } from '../../../models/Categories';
-import type { PageResult } from '../../../ui/paging/usePagedList';
+import { productServices } from '@/api/productServices';
+import { t } from '@/i18n';
+import type { CategoriesResult } from '@/models/Categories';
+import type { PageResult } from '@/ui/paging/usePagedList';
 
 /** One page of the marketplace's categories for the sideways list. */
 export async function categoryPage(page: number): Promise<PageResult<CategoriesResult>> {

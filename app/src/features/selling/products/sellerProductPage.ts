@@ -1,9 +1,9 @@
-import { API } from '../../../api';
-import { t } from '../../../i18n';
-import { logError } from '../../../log';
-import { ProductListResponse } from '../../../models/ProductListResponse';
-import { readInt } from '../../../models/readers';
-import type { PageResult } from '../../../ui/paging/usePagedList';
+import { API } from '@/api';
+import { t } from '@/i18n';
+import { logError } from '@/log';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { readInt } from '@/models/readers';
+import type { PageResult } from '@/ui/paging/usePagedList';
 
 /** One page of the signed-in seller's own products, newest first. */
 export async function sellerProductPage(page: number): Promise<PageResult<ProductListResponse>> {

@@ -1,14 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { productsServices } from '../../../api/productsServices';
-import { getOutFromShared } from '../../../api/utilities';
-import RootLayout from '../../../app/_layout';
-import { CartItem, CartObject } from '../../../models/CartObject';
-import { ProductListResponse } from '../../../models/ProductListResponse';
-import { AppProvider } from '../../../store/AppProvider';
-import { AppProviderHost } from '../../../store/useAppProvider';
+import { productsServices } from '@/api/productsServices';
+import { getOutFromShared } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { CartItem, CartObject } from '@/models/CartObject';
+import { ProductListResponse } from '@/models/ProductListResponse';
+import { AppProvider } from '@/store/AppProvider';
+import { AppProviderHost } from '@/store/useAppProvider';
 import { signInFreshUser } from '../../../../test/renderScreen';
-import { Home } from '../Home';
+import { Home } from '@/features/shell/Home';
 
 function cartOf(quantities: number[]): CartObject {
   const cart = new CartObject();

@@ -5,13 +5,13 @@ import path from 'node:path';
 import { serverJson } from '../../../../../test/server/accounts';
 import { givePicture } from '../../../../../test/doubles/imagePicker';
 import { signInFreshUser, signOut } from '../../../../../test/renderScreen';
-import { auth } from '../../../../api/auth';
-import { productServices } from '../../../../api/productServices';
-import { getToken } from '../../../../api/utilities';
-import RootLayout from '../../../../app/_layout';
-import { LoginRequest } from '../../../../models/LoginRequest';
-import { overlayStack } from '../../../../ui/overlays/overlayStack';
-import { CreateProduct } from '../CreateProduct';
+import { auth } from '@/api/auth';
+import { productServices } from '@/api/productServices';
+import { getToken } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { LoginRequest } from '@/models/LoginRequest';
+import { overlayStack } from '@/ui/overlays/overlayStack';
+import { CreateProduct } from '@/features/selling/products/CreateProduct';
 
 // The upload goes through undici's fetch, which sends only its own kind of form.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

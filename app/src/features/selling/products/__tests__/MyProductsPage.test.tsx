@@ -2,12 +2,12 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { serverJson } from '../../../../../test/server/accounts';
 import { signInFreshUser, signOut } from '../../../../../test/renderScreen';
-import { API } from '../../../../api';
-import { auth } from '../../../../api/auth';
-import { getToken } from '../../../../api/utilities';
-import RootLayout from '../../../../app/_layout';
-import { LoginRequest } from '../../../../models/LoginRequest';
-import { MyProductsPage } from '../MyProductsPage';
+import { API } from '@/api';
+import { auth } from '@/api/auth';
+import { getToken } from '@/api/utilities';
+import RootLayout from '@/app/_layout';
+import { LoginRequest } from '@/models/LoginRequest';
+import { MyProductsPage } from '@/features/selling/products/MyProductsPage';
 import { productCardName } from '../../../../../test/productCardName';
 
 type Page = { results: { name: string }[]; total_pages: number };

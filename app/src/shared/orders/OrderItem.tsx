@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../i18n';
-import type { JsonObject } from '../../models/readers';
-import { dial } from '../../platform/dialler';
-import { palette, Utils, withOpacity } from '../../ui';
+import { t } from '@/i18n';
+import type { JsonObject } from '@/models/readers';
+import { dial } from '@/platform/dialler';
+import { palette, Utils, withOpacity } from '@/ui';
 import { objectOf, orderLines, textOf } from './orderJson';
 import { OrderProductRow } from './OrderProductRow';
 import { paymentState, type PaymentState } from './paymentState';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { JsonObject } from '../../models/readers';
-import { CachedImage } from '../../platform/CachedImage';
-import { palette, Utils, withOpacity } from '../../ui';
+import type { JsonObject } from '@/models/readers';
+import { CachedImage } from '@/platform/CachedImage';
+import { palette, Utils, withOpacity } from '@/ui';
 import { firstImageUrl, textOf } from './orderJson';
 
 const noImage = require('../../../assets/images/noImage.png');

@@ -1,4 +1,4 @@
-import { asObject, type Json, type JsonObject } from '../../models/readers';
+import { asObject, type Json, type JsonObject } from '@/models/readers';
 
 // The order card reads the server's order as it came; a key of an unexpected kind is
 // treated as absent rather than breaking the whole list.

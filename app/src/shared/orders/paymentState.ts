@@ -1,5 +1,5 @@
-import { t } from '../../i18n';
-import type { JsonObject } from '../../models/readers';
+import { t } from '@/i18n';
+import type { JsonObject } from '@/models/readers';
 
 export type PaymentState = { label: string; tone: 'done' | 'waiting' | 'plain' };
 

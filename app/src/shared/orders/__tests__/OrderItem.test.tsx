@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { JsonObject } from '../../../models/readers';
+import type { JsonObject } from '@/models/readers';
 import { dialledNumbers } from '../../../../test/doubles/dialler';
-import { OrderItem } from '../OrderItem';
+import { OrderItem } from '@/shared/orders/OrderItem';
 
 function line(index: number, images: JsonObject[] = []): JsonObject {
   return {

@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '../../i18n';
-import { navigation } from '../../navigation';
-import { useScreenTheme } from '../../ui';
+import { t } from '@/i18n';
+import { navigation } from '@/navigation';
+import { useScreenTheme } from '@/ui';
 
 type Props = {
   title: string;
