@@ -17,13 +17,7 @@ import { log } from '@/log';
 import type { Category } from '@/models/Category';
 import { useAppProvider } from '@/store/useAppProvider';
 import { CentredText } from '@/ui/CentredText';
-import {
-  CircularProgress,
-  FormInput,
-  palette,
-  productprogressIndicator,
-  withOpacity,
-} from '@/ui';
+import { CircularProgress, FormInput, palette, productprogressIndicator, withOpacity } from '@/ui';
 import { RetryRow } from '@/ui/RetryRow';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CategoriesSearchPage } from './CategoriesSearchPage';

@@ -4,13 +4,7 @@ import { t } from '@/i18n';
 import { navigation } from '@/navigation';
 import { ProductGrid } from '@/features/catalogue/ProductGrid';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
-import {
-  Loader,
-  palette,
-  productprogressIndicator,
-  ScreenTheme,
-  whiteAppBarTheme,
-} from '@/ui';
+import { Loader, palette, productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '@/ui';
 import { sellerProductPage } from './sellerProductPage';
 import { usePagedList, type PagedList } from '@/ui/paging/usePagedList';
 
