@@ -234,6 +234,22 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '005_catalogue_languages': {
+      async up(db: Kysely<unknown>) {
+        // Kiswahili beside the seller's own text; null where nobody wrote one, and the
+        // answers fall back to the seller's text field by field.
+        for (const [table, column] of [
+          ['category', 'name_sw'],
+          ['subcategory', 'name_sw'],
+          ['product', 'name_sw'],
+          ['product', 'description_sw'],
+          ['product_image', 'title_sw'],
+          ['banner', 'title_sw'],
+        ] as const) {
+          await db.schema.alterTable(table).addColumn(column, 'text').execute();
+        }
+      },
+    },
   };
 }
 

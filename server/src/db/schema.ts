@@ -18,6 +18,8 @@ export interface AccountTable {
 export interface BannerTable {
   id: Generated<number>;
   title: string;
+  /** Kiswahili; null falls back to the English title. */
+  title_sw: string | null;
   image: string;
   position: number;
 }
@@ -25,6 +27,7 @@ export interface BannerTable {
 export interface CategoryTable {
   id: Generated<number>;
   name: string;
+  name_sw: string | null;
   image: string;
   gradient: string;
   position: number;
@@ -34,6 +37,7 @@ export interface SubcategoryTable {
   id: Generated<number>;
   category_id: number;
   name: string;
+  name_sw: string | null;
   image: string;
   gradient: string;
   position: number;
@@ -45,6 +49,9 @@ export interface ProductTable {
   seller_id: number;
   name: string;
   description: string;
+  /** Kiswahili; null falls back to the seller's text. */
+  name_sw: string | null;
+  description_sw: string | null;
   price_cents: number;
   quantity: number;
   quantity_left: number;
@@ -55,6 +62,7 @@ export interface ProductImageTable {
   id: Generated<number>;
   product_id: number;
   title: string;
+  title_sw: string | null;
   image: string;
   position: number;
 }
