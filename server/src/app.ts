@@ -26,6 +26,7 @@ import { registerRateLimits } from './plugins/rate-limits.ts';
 import { registerSecurityHeaders } from './plugins/security-headers.ts';
 import { registerWebApp } from './plugins/web-app.ts';
 import { sellerRoutes } from './seller/routes.ts';
+import { reviewRoutes } from './seller/review-routes.ts';
 
 export interface AppOptions {
   config: Config;
@@ -103,6 +104,7 @@ export async function buildApp({
       await api.register(checkoutRoutes(context));
       await api.register(deliveryRoutes(context));
       await api.register(sellerRoutes(context));
+      await api.register(reviewRoutes(context));
       await api.register(orderRoutes(context));
       await api.register(paymentRoutes(context));
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());

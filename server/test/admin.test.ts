@@ -32,7 +32,7 @@ describe('admin command', async () => {
     .returning('id')
     .executeTakeFirstOrThrow();
 
-  async function application(userId: number, idNumber: string, status = 'pending' as const) {
+  async function application(userId: number, idNumber: string) {
     return db
       .insertInto('seller_application')
       .values({
@@ -41,7 +41,7 @@ describe('admin command', async () => {
         id_number: idNumber,
         description: 'Kitenge and kanga from Kariakoo',
         image: 'card.jpg',
-        status,
+        status: 'pending',
         rejection_remarks: null,
         created_at: '2026-03-01T08:00:00.000Z',
         decided_at: null,
@@ -62,7 +62,7 @@ describe('admin command', async () => {
   const first = await application(amina.id, '19850101-11111-00001-11');
   const second = await application(baraka.id, '19900202-22222-00002-22');
 
-  it('lists the waiting applications, then approves one and rejects another with remarks', async () => {
+  it('lists the waiting applications, then approves one, rejects one and sends one back, with remarks', async () => {
     const listed = await admin('applications');
     assert.equal(listed.code, 0, listed.stderr);
     const lines = listed.stdout.trim().split('\n');
@@ -94,6 +94,24 @@ describe('admin command', async () => {
       {
         status: 'rejected',
         rejection_remarks: 'The photo of the card is blurred',
+        decided_at: undefined,
+      },
+    );
+
+    const third = await application(baraka.id, '19900202-22222-00002-24');
+    const sentBack = await admin(
+      'request-changes',
+      String(third.id),
+      '--remarks',
+      'Photograph the back of the card too',
+    );
+    assert.equal(sentBack.code, 0, sentBack.stderr);
+    assert.match(sentBack.stdout, /sent back for changes/);
+    assert.deepEqual(
+      { ...(await decision(third.id)), decided_at: undefined },
+      {
+        status: 'changes_requested',
+        rejection_remarks: 'Photograph the back of the card too',
         decided_at: undefined,
       },
     );
@@ -133,7 +151,10 @@ describe('admin command', async () => {
       [['approve', '99999'], 1, /no seller application 99999/],
       [['reject', '99999', '--remarks', 'x'], 1, /no seller application 99999/],
       [['approve', String(first.id)], 1, /already approved/],
-      [['approve', String(second.id)], 1, /has another application that is pending or approved/],
+      // one decision per application: a rejected one is not approved later
+      [['approve', String(second.id)], 1, /already rejected/],
+      [['request-changes', String(first.id), '--remarks', 'x'], 1, /already approved/],
+      [['request-changes', String(waiting.id)], 2, /--remarks/],
       [
         ['make-admin', 'nobody@example.com'],
         1,

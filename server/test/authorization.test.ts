@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import sharp from 'sharp';
+import { makeAdministrator } from '../src/auth/accounts.ts';
 import { issueTokens } from '../src/auth/tokens.ts';
 import { addProduct, addUser, approveSeller } from './helpers/fixtures.ts';
 import { startTestServer } from './helpers/test-server.ts';
@@ -14,7 +15,8 @@ type Caller =
   | 'refresh'
   | 'buyer'
   | 'applicant'
-  | 'seller';
+  | 'seller'
+  | 'admin';
 const callers: Caller[] = [
   'anonymous',
   'bearer null',
@@ -24,6 +26,7 @@ const callers: Caller[] = [
   'buyer',
   'applicant',
   'seller',
+  'admin',
 ];
 
 describe('who may call each signed-in path', async () => {
@@ -34,6 +37,8 @@ describe('who may call each signed-in path', async () => {
   const applicant = await addUser(server, 'Applicant Halima');
   const seller = await addUser(server, 'Seller Mosi');
   await approveSeller(db, seller.id);
+  const admin = await addUser(server, 'Admin Rehema');
+  await makeAdministrator(db, admin.email);
   const idType =
     (await db.selectFrom('id_type').select('id').orderBy('id').executeTakeFirst()) ??
     (await db
@@ -41,20 +46,25 @@ describe('who may call each signed-in path', async () => {
       .values({ name: 'NIDA', description: 'National identity card', image: null })
       .returning('id')
       .executeTakeFirstOrThrow());
-  await db
-    .insertInto('seller_application')
-    .values({
-      user_id: applicant.id,
-      id_type_id: idType.id,
-      id_number: '19920303-33333-00003-33',
-      description: 'Shoes from Mwenge',
-      image: 'card.jpg',
-      status: 'pending',
-      rejection_remarks: null,
-      created_at: new Date().toISOString(),
-      decided_at: null,
-    })
-    .execute();
+  const fileApplication = (userId: number) =>
+    db
+      .insertInto('seller_application')
+      .values({
+        user_id: userId,
+        id_type_id: idType.id,
+        id_number: '19920303-33333-00003-33',
+        description: 'Shoes from Mwenge',
+        image: 'card.jpg',
+        status: 'pending',
+        rejection_remarks: null,
+        created_at: new Date().toISOString(),
+        decided_at: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+  await fileApplication(applicant.id);
+  // decided by the administrator's row below, away from the callers' own
+  const toDecide = await fileApplication((await addUser(server, 'Applicant Subira')).id);
   const product = await addProduct(db, seller.id, { stock: 50 });
 
   const expired = await new SignJWT({ use: 'access' })
@@ -73,6 +83,7 @@ describe('who may call each signed-in path', async () => {
     buyer: buyer.headers.authorization,
     applicant: applicant.headers.authorization,
     seller: seller.headers.authorization,
+    admin: admin.headers.authorization,
   };
 
   const picture = await sharp({
@@ -89,13 +100,25 @@ describe('who may call each signed-in path', async () => {
   const json = (value: unknown) => () => value;
 
   // Signed-in statuses per caller kind; every token fault is 401 on every path.
-  type Expected = { buyer: number; applicant: number; seller: number };
+  type Expected = { buyer: number; applicant: number; seller: number; admin: number };
   const anyone = (status: number): Expected => ({
     buyer: status,
     applicant: status,
     seller: status,
+    admin: status,
   });
-  const sellerOnly = (status: number): Expected => ({ buyer: 403, applicant: 403, seller: status });
+  const sellerOnly = (status: number): Expected => ({
+    buyer: 403,
+    applicant: 403,
+    seller: status,
+    admin: 403,
+  });
+  const adminOnly = (status: number): Expected => ({
+    buyer: 403,
+    applicant: 403,
+    seller: 403,
+    admin: status,
+  });
   const paths: [
     method: 'GET' | 'POST',
     path: string,
@@ -133,7 +156,16 @@ describe('who may call each signed-in path', async () => {
         },
         'image',
       ),
-      { buyer: 200, applicant: 409, seller: 409 },
+      { buyer: 200, applicant: 409, seller: 409, admin: 200 },
+    ],
+    ['GET', '/api/auth/me', undefined, anyone(200)],
+    ['GET', '/api/admin/seller-applications', undefined, adminOnly(200)],
+    ['GET', '/api/admin/seller-applications?status=decided', undefined, adminOnly(200)],
+    [
+      'POST',
+      `/api/admin/seller-applications/${toDecide.id}/decision`,
+      json({ decision: 'approve' }),
+      adminOnly(200),
     ],
     ['GET', '/api/seller/dashboard', undefined, sellerOnly(200)],
     ['GET', '/api/seller/orders', undefined, sellerOnly(200)],
@@ -170,7 +202,7 @@ describe('who may call each signed-in path', async () => {
         }
         const response = await fetch(`${server.url}${path}`, { method, headers, body: payload });
         const want =
-          caller === 'buyer' || caller === 'applicant' || caller === 'seller'
+          caller === 'buyer' || caller === 'applicant' || caller === 'seller' || caller === 'admin'
             ? expected[caller]
             : 401;
         const text = await response.text();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, describe, it } from 'node:test';
 import { sql } from 'kysely';
+import { makeAdministrator } from '../src/auth/accounts.ts';
 import type { Database } from '../src/db/schema.ts';
 import {
   addBillingProfile,
@@ -154,6 +155,14 @@ describe('bad input on every endpoint', async () => {
     }),
   });
   const order = (await placed.json()) as { id: number };
+  const admin = await addUser(server, 'Admin Rehema');
+  await makeAdministrator(db, admin.email);
+  // decided already, so that even a body that passes changes nothing
+  const decided = await db
+    .selectFrom('seller_application')
+    .select('id')
+    .where('user_id', '=', seller.id)
+    .executeTakeFirstOrThrow();
 
   interface Endpoint {
     path: string;
@@ -247,6 +256,12 @@ describe('bad input on every endpoint', async () => {
       path: `/api/orders/${order.id}/payments`,
       headers: payer.headers,
       good: { network: 'mpesa', phone: '0712345678' },
+      form: 'urlencoded',
+    },
+    {
+      path: `/api/admin/seller-applications/${decided.id}/decision`,
+      headers: admin.headers,
+      good: { decision: 'reject', remarks: 'The photo is blurred' },
       form: 'urlencoded',
     },
     {

@@ -44,7 +44,7 @@ const refused = 'No active account found with the given credentials';
 const emailTaken = () =>
   new FieldErrors({ email: ['user with this email address already exists.'] });
 
-export function authRoutes({ db, config }: AppContext) {
+export function authRoutes({ db, config, guards }: AppContext) {
   const verifiers: Record<Provider, ((token: string) => Promise<ProviderProfile>) | undefined> = {
     google: googleVerifier(config.google),
     facebook: facebookVerifier(config.facebook),
@@ -123,6 +123,32 @@ export function authRoutes({ db, config }: AppContext) {
           throw error;
         }
         return reply.status(201).send(await answer(account));
+      },
+    );
+
+    app.get(
+      '/auth/me',
+      {
+        preHandler: guards.requireUser,
+        schema: {
+          summary: 'The signed-in user, and whether they are an administrator',
+          tags: ['auth'],
+          response: {
+            200: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                name: { type: 'string' },
+                email: { type: 'string' },
+                is_admin: { type: 'boolean', description: 'may review seller applications' },
+              },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const { id, name, email, isAdmin } = request.user;
+        return { id, name, email, is_admin: isAdmin };
       },
     );
 

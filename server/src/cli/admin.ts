@@ -6,7 +6,14 @@ import type { Db } from '../db/database.ts';
 import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
 import { openMediaStore } from '../media/store.ts';
-import { decideApplication, pendingApplications } from '../seller/repository.ts';
+import {
+  applicationStatusInWords,
+  decideApplication,
+  remarksRequired,
+  type Decision,
+} from '../seller/application-decisions.ts';
+import { pendingApplications } from '../seller/repository.ts';
+import { Refusal as StoreRefusal } from '../shared/refusal.ts';
 import { copyLocalMedia } from './copy-media.ts';
 import { paymentsNeedingAttention } from './payments-needing-attention.ts';
 
@@ -14,6 +21,9 @@ const usage = `Usage: npm run admin -- <command>
   applications                      list the seller applications waiting for a decision
   approve <id>                      approve a seller application
   reject <id> --remarks "<why>"     reject a seller application, telling the applicant why
+  request-changes <id> --remarks "<what>"
+                                    send an application back, telling the applicant what to
+                                    change before applying again
   make-admin <email>                give an account the administrator's rights
   payments                          the mobile-money payments that need a look, and why
   copy-media                        copy DATA_DIR's pictures and ID-card photos into the
@@ -57,21 +67,19 @@ async function listApplications(db: Db): Promise<string> {
 async function decide(
   db: Db,
   id: number,
-  status: 'approved' | 'rejected',
-  remarks: string | null,
+  decision: Decision,
+  remarks: string | undefined,
 ): Promise<string> {
-  const decision = await decideApplication(db, id, status, remarks);
-  if (!decision) throw new Refusal(`There is no seller application ${id}.`);
-  const { email, outcome } = decision;
-  if (outcome === 'already') {
-    throw new Refusal(`Seller application ${id} (${email}) is already ${status}.`);
+  if (remarksRequired(decision) && !remarks?.trim()) {
+    throw new Refusal(`Say why with --remarks "…": the applicant sees it.`, 2);
   }
-  if (outcome === 'another open') {
-    throw new Refusal(
-      `${email} has another application that is pending or approved; decide that one.`,
-    );
+  try {
+    const { email, status } = await decideApplication(db, { id, decision, remarks });
+    return `Seller application ${id} (${email}) is now ${applicationStatusInWords(status)}.`;
+  } catch (error) {
+    if (error instanceof StoreRefusal) throw new Refusal(error.message);
+    throw error;
   }
-  return `Seller application ${id} (${email}) is now ${status}.`;
 }
 
 async function makeAdmin(db: Db, email: string | undefined): Promise<string> {
@@ -129,12 +137,11 @@ async function run(
     case 'applications':
       return listApplications(db);
     case 'approve':
-      return decide(db, applicationId(argument), 'approved', null);
-    case 'reject': {
-      const reason = remarks?.trim();
-      if (!reason) throw new Refusal(`Say why with --remarks "…": the applicant sees it.`, 2);
-      return decide(db, applicationId(argument), 'rejected', reason);
-    }
+      return decide(db, applicationId(argument), 'approve', undefined);
+    case 'reject':
+      return decide(db, applicationId(argument), 'reject', remarks);
+    case 'request-changes':
+      return decide(db, applicationId(argument), 'request_changes', remarks);
     case 'make-admin':
       return makeAdmin(db, argument);
     case 'payments':

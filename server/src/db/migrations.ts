@@ -250,6 +250,20 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '007_application_review': {
+      async up(db: Kysely<unknown>) {
+        // Decisions made in the app name their administrator; the admin command's name none.
+        await db.schema
+          .alterTable('seller_application')
+          .addColumn('decided_by', 'integer', ref('account', 'set null'))
+          .execute();
+        await db.schema
+          .createIndex('seller_application_status')
+          .on('seller_application')
+          .columns(['status', 'id'])
+          .execute();
+      },
+    },
   };
 }
 

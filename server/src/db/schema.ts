@@ -106,6 +106,8 @@ export interface IdTypeTable {
   image: string | null;
 }
 
+export type ApplicationStatus = 'pending' | 'approved' | 'rejected' | 'changes_requested';
+
 export interface SellerApplicationTable {
   id: Generated<number>;
   user_id: number;
@@ -114,10 +116,13 @@ export interface SellerApplicationTable {
   description: string;
   /** File name in the private uploads folder, never served publicly. */
   image: string;
-  status: 'pending' | 'approved' | 'rejected';
+  status: ApplicationStatus;
+  /** The reviewer's words to the applicant: why it was rejected, or what to change. */
   rejection_remarks: string | null;
   created_at: string;
   decided_at: string | null;
+  /** The administrator who decided in the app; null for the admin command's decisions. */
+  decided_by: number | null;
 }
 
 export interface ShopOrderTable {

@@ -1,6 +1,6 @@
 import fastifySwagger from '@fastify/swagger';
 import type { FastifyInstance, RouteOptions } from 'fastify';
-import { sellerGuards, signedInGuards } from './auth.ts';
+import { adminGuards, sellerGuards, signedInGuards } from './auth.ts';
 
 const detail = {
   type: 'object',
@@ -42,6 +42,7 @@ function completed(route: RouteOptions, schema: Schema, url: string): Schema {
   const guards = guardsOf(route);
   const signedIn = guards.some((guard) => signedInGuards.has(guard as object));
   const seller = guards.some((guard) => sellerGuards.has(guard as object));
+  const admin = guards.some((guard) => adminGuards.has(guard as object));
   const paged = Object.hasOwn(
     (schema.querystring as { properties?: object } | undefined)?.properties ?? {},
     'page',
@@ -52,6 +53,7 @@ function completed(route: RouteOptions, schema: Schema, url: string): Schema {
     refusals[401] = { ...detail, description: 'no valid access token' };
   }
   if (seller) refusals[403] = { ...detail, description: 'not an approved seller' };
+  if (admin) refusals[403] = { ...detail, description: 'not an administrator' };
   if (paged || url.includes(':')) refusals[404] = detail;
   if (schema.body) refusals[413] = { ...detail, description: 'the body is too large' };
   if ((route.config as { rateLimit?: unknown } | undefined)?.rateLimit) {

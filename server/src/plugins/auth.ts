@@ -35,8 +35,9 @@ function bearer(request: FastifyRequest): string | undefined {
 /** The guards a route may carry, so that the API document can say what each one asks. */
 export const signedInGuards = new WeakSet<object>();
 export const sellerGuards = new WeakSet<object>();
+export const adminGuards = new WeakSet<object>();
 
-/** Guards for routes: a signed-in user, or a seller whose application was approved. */
+/** Guards for routes: a signed-in user, a seller whose application was approved, an administrator. */
 export function authGuards(db: Db, settings: TokenSettings) {
   const requireUser: preHandlerAsyncHookHandler = async (request: FastifyRequest) => {
     const token = bearer(request);
@@ -59,7 +60,13 @@ export function authGuards(db: Db, settings: TokenSettings) {
       throw new HttpError(403, 'You are not an approved seller.');
   };
 
-  signedInGuards.add(requireUser).add(requireApprovedSeller);
+  const requireAdmin: preHandlerAsyncHookHandler = async function (request, reply) {
+    await requireUser.call(this, request, reply);
+    if (!request.user.isAdmin) throw new HttpError(403, 'You are not an administrator.');
+  };
+
+  signedInGuards.add(requireUser).add(requireApprovedSeller).add(requireAdmin);
   sellerGuards.add(requireApprovedSeller);
-  return { requireUser, requireApprovedSeller };
+  adminGuards.add(requireAdmin);
+  return { requireUser, requireApprovedSeller, requireAdmin };
 }

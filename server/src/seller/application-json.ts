@@ -27,7 +27,9 @@ export function applicationJson(row: ApplicationRow, base: string) {
     description: row.description,
     is_pending: row.status === 'pending',
     is_approved: row.status === 'approved',
-    is_rejected: row.status === 'rejected',
+    // Sent back for changes, it is closed as a rejection is: the applicant may apply again.
+    is_rejected: row.status === 'rejected' || row.status === 'changes_requested',
+    changes_requested: row.status === 'changes_requested',
     rejection_remarks: row.rejection_remarks,
   };
 }

@@ -31,6 +31,58 @@ export type ApplicationRow = Awaited<
   ReturnType<ReturnType<typeof selectApplications>['executeTakeFirstOrThrow']>
 >;
 
+/** What a reviewer sees of an application: the applicant's too, and who decided when. */
+function selectForReview(db: Db) {
+  return selectApplications(db)
+    .leftJoin('account as decider', 'decider.id', 'seller_application.decided_by')
+    .select([
+      'seller_application.id_number',
+      'seller_application.created_at',
+      'seller_application.decided_at',
+      'decider.id as decider_id',
+      'decider.name as decider_name',
+    ]);
+}
+
+export type ReviewRow = Awaited<
+  ReturnType<ReturnType<typeof selectForReview>['executeTakeFirstOrThrow']>
+>;
+
+/** One page of the applications waiting (newest first) or decided (latest decision first). */
+export async function applicationsForReview(
+  db: Db,
+  which: 'waiting' | 'decided',
+  page: PageRequest,
+) {
+  const waiting = which === 'waiting';
+  const query = selectForReview(db).where(
+    'seller_application.status',
+    waiting ? '=' : '<>',
+    'pending',
+  );
+  const [rows, total] = await Promise.all([
+    (waiting
+      ? query.orderBy('seller_application.id', 'desc')
+      : query
+          .orderBy('seller_application.decided_at', 'desc')
+          .orderBy('seller_application.id', 'desc')
+    )
+      .limit(page.size)
+      .offset(page.offset)
+      .execute(),
+    db
+      .selectFrom('seller_application')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('status', waiting ? '=' : '<>', 'pending')
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows, count: Number(total.count) };
+}
+
+export function applicationForReview(db: Db, id: number) {
+  return selectForReview(db).where('seller_application.id', '=', id).executeTakeFirst();
+}
+
 export interface NewApplication {
   userId: number;
   idTypeId: number;
@@ -119,38 +171,6 @@ export function pendingApplications(db: Db) {
     .where('a.status', '=', 'pending')
     .orderBy('a.id')
     .execute();
-}
-
-/**
- * Approves or rejects an application; undefined when there is none. An approval of a
- * rejected one is refused while the applicant has another open application.
- */
-export async function decideApplication(
-  db: Db,
-  id: number,
-  status: 'approved' | 'rejected',
-  remarks: string | null,
-): Promise<{ email: string; outcome: 'decided' | 'already' | 'another open' } | undefined> {
-  const application = await db
-    .selectFrom('seller_application as a')
-    .innerJoin('account as u', 'u.id', 'a.user_id')
-    .select(['a.status', 'u.email'])
-    .where('a.id', '=', id)
-    .executeTakeFirst();
-  if (!application) return undefined;
-  const { email } = application;
-  if (application.status === status) return { email, outcome: 'already' };
-  try {
-    await db
-      .updateTable('seller_application')
-      .set({ status, rejection_remarks: remarks, decided_at: new Date().toISOString() })
-      .where('id', '=', id)
-      .execute();
-  } catch (error) {
-    if (!isUniqueViolation(error)) throw error;
-    return { email, outcome: 'another open' };
-  }
-  return { email, outcome: 'decided' };
 }
 
 export function idTypeExists(db: Db, id: number) {

@@ -51,8 +51,18 @@ const applicationSchema = {
     description: { type: 'string' },
     is_pending: { type: 'boolean' },
     is_approved: { type: 'boolean' },
-    is_rejected: { type: 'boolean' },
-    rejection_remarks: { type: ['string', 'null'] },
+    is_rejected: {
+      type: 'boolean',
+      description: 'rejected, or sent back for changes: either way the user may apply again',
+    },
+    changes_requested: {
+      type: 'boolean',
+      description: 'sent back for changes, which rejection_remarks name',
+    },
+    rejection_remarks: {
+      type: ['string', 'null'],
+      description: "the reviewer's words: why it was rejected, or what to change",
+    },
   },
 } as const;
 
