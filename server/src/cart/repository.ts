@@ -82,7 +82,7 @@ export async function setLineQuantity(
 export function productStock(db: Db, productId: number) {
   return db
     .selectFrom('product')
-    .select(['id', 'name', 'price_cents', 'quantity_left'])
+    .select(['id', 'name', 'name_sw', 'price_cents', 'quantity_left'])
     .where('id', '=', productId)
     .executeTakeFirst();
 }

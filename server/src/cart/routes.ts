@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../plugins/errors.ts';
 import type { CurrentUser } from '../plugins/auth.ts';
+import { inLanguage } from '../shared/language.ts';
 import { maxLineQuantity } from '../shared/money.ts';
 import { Id } from '../shared/schemas.ts';
 import { cartJson } from './cart-json.ts';
@@ -82,6 +83,7 @@ export function cartRoutes({ db, guards }: AppContext) {
             product.quantity_left === 0
               ? `"${product.name}" is sold out.`
               : `Only ${product.quantity_left} of "${product.name}" left.`,
+            { name: inLanguage('sw', product.name, product.name_sw) },
           );
         }
         const user = request.user;

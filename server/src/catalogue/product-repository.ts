@@ -10,8 +10,11 @@ export function selectProducts(db: Db) {
     .select([
       'product.id',
       'category.name as category',
+      'category.name_sw as category_sw',
       'product.name',
+      'product.name_sw',
       'product.description',
+      'product.description_sw',
       'product.price_cents',
       'product.quantity',
       'product.quantity_left',
@@ -24,7 +27,7 @@ export async function imagesOf(db: Db, productIds: number[]): Promise<Map<number
   if (productIds.length === 0) return byProduct;
   const rows = await db
     .selectFrom('product_image')
-    .select(['id', 'product_id', 'title', 'image'])
+    .select(['id', 'product_id', 'title', 'title_sw', 'image'])
     .where('product_id', 'in', productIds)
     .orderBy('product_id')
     .orderBy('position')

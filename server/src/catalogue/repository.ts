@@ -1,6 +1,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { mediaPath } from '../media/urls.ts';
+import { inLanguage, type Language } from '../shared/language.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
 import { productJson, type ProductRow } from './product-json.ts';
 import { imagesOf, selectProducts } from './product-repository.ts';
@@ -13,22 +14,22 @@ const searchedColumns = [
   'subcategory.name',
 ] as const;
 
-async function withPictures(db: Db, rows: ProductRow[], base: string) {
+async function withPictures(db: Db, rows: ProductRow[], base: string, language: Language) {
   const images = await imagesOf(
     db,
     rows.map((row) => row.id),
   );
-  return rows.map((row) => productJson(row, images.get(row.id) ?? [], base));
+  return rows.map((row) => productJson(row, images.get(row.id) ?? [], base, language));
 }
 
-/** Reads of the public catalogue, as the answers write them. */
+/** Reads of the public catalogue, as the answers write them in the language asked. */
 export function catalogueRepository(db: Db) {
-  async function categoriesWithItems(categories: CategoryRow[], base: string) {
+  async function categoriesWithItems(categories: CategoryRow[], base: string, language: Language) {
     const ids = categories.map((category) => category.id);
     const items = ids.length
       ? await db
           .selectFrom('subcategory')
-          .select(['id', 'category_id', 'name', 'image', 'gradient'])
+          .select(['id', 'category_id', 'name', 'name_sw', 'image', 'gradient'])
           .where('category_id', 'in', ids)
           .orderBy('position')
           .orderBy('id')
@@ -39,6 +40,7 @@ export function catalogueRepository(db: Db) {
         category,
         items.filter((item) => item.category_id === category.id),
         base,
+        language,
       ),
     );
   }
@@ -46,30 +48,30 @@ export function catalogueRepository(db: Db) {
   const categories = () =>
     db
       .selectFrom('category')
-      .select(['id', 'name', 'image', 'gradient'])
+      .select(['id', 'name', 'name_sw', 'image', 'gradient'])
       .orderBy('position')
       .orderBy('id');
 
   return {
-    async banners(base: string) {
+    async banners(base: string, language: Language) {
       const rows = await db
         .selectFrom('banner')
-        .select(['id', 'title', 'image'])
+        .select(['id', 'title', 'title_sw', 'image'])
         .orderBy('position')
         .execute();
       return rows.map((row) => ({
         id: row.id,
-        title: row.title,
+        title: inLanguage(language, row.title, row.title_sw),
         image: base + mediaPath(row.image),
       }));
     },
 
-    async allCategories(base: string) {
-      return categoriesWithItems(await categories().execute(), base);
+    async allCategories(base: string, language: Language) {
+      return categoriesWithItems(await categories().execute(), base, language);
     },
 
     /** The sub-categories of a category, or undefined when there is no such category. */
-    async subcategoriesOf(categoryId: number, base: string) {
+    async subcategoriesOf(categoryId: number, base: string, language: Language) {
       const category = await db
         .selectFrom('category')
         .select('id')
@@ -78,24 +80,24 @@ export function catalogueRepository(db: Db) {
       if (!category) return undefined;
       const rows = await db
         .selectFrom('subcategory')
-        .select(['id', 'category_id', 'name', 'image', 'gradient'])
+        .select(['id', 'category_id', 'name', 'name_sw', 'image', 'gradient'])
         .where('category_id', '=', categoryId)
         .orderBy('position')
         .orderBy('id')
         .execute();
-      return rows.map((row) => subcategoryJson(row, base));
+      return rows.map((row) => subcategoryJson(row, base, language));
     },
 
-    async productsOf(subcategoryId: number, base: string) {
+    async productsOf(subcategoryId: number, base: string, language: Language) {
       const rows = await selectProducts(db)
         .where('product.subcategory_id', '=', subcategoryId)
         .orderBy('product.id')
         .execute();
-      return withPictures(db, rows, base);
+      return withPictures(db, rows, base, language);
     },
 
     /** Products holding every word somewhere in their texts or their categories' names. */
-    async search(words: string[], offset: number, size: number, base: string) {
+    async search(words: string[], offset: number, size: number, base: string, language: Language) {
       const matchesEveryWord = (eb: {
         and: (e: Expression<SqlBool>[]) => Expression<SqlBool>;
         or: (e: Expression<SqlBool>[]) => Expression<SqlBool>;
@@ -123,7 +125,7 @@ export function catalogueRepository(db: Db) {
         .limit(size)
         .offset(offset)
         .execute();
-      return { count: Number(count), results: await withPictures(db, rows, base) };
+      return { count: Number(count), results: await withPictures(db, rows, base, language) };
     },
   };
 }

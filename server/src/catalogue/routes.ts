@@ -1,9 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../plugins/errors.ts';
-import { pageOf, pageQuery, pageQuerystring, readPage } from '../shared/pages.ts';
+import {
+  languageQuery,
+  requestLanguage,
+  varyByLanguage,
+  type Language,
+} from '../shared/language.ts';
+import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { Text } from '../shared/schemas.ts';
 import { readCatalogueId } from './catalogue-id.ts';
 import { catalogueRepository } from './repository.ts';
@@ -26,13 +32,21 @@ const longestSearch = 200;
 export function catalogueRoutes({ db, catalogueCache }: AppContext) {
   const catalogue = catalogueRepository(db);
 
-  const allCategories = (base: string) =>
-    catalogueCache.get(`categories ${base}`, () => catalogue.allCategories(base));
+  const allCategories = (base: string, language: Language) =>
+    catalogueCache.get(`categories ${language} ${base}`, () =>
+      catalogue.allCategories(base, language),
+    );
 
   /** Answers the cached JSON text under `key`, building and keeping it on a miss. */
   async function cachedJson(reply: FastifyReply, key: string, build: () => Promise<unknown>) {
     const json = await catalogueCache.get(key, async () => JSON.stringify(await build()));
     return reply.type('application/json; charset=utf-8').send(json);
+  }
+
+  /** The language the request is answered in, and the answer marked as following it. */
+  function languageOf(request: FastifyRequest, reply: FastifyReply): Language {
+    varyByLanguage(reply);
+    return requestLanguage(request);
   }
 
   return async (instance: FastifyInstance) => {
@@ -43,12 +57,16 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
         schema: {
           summary: "The home screen's banners",
           tags: ['catalogue'],
+          querystring: Type.Object(languageQuery),
           response: { 200: { type: 'array', items: banner } },
         },
       },
       async (request, reply) => {
         const base = request.baseUrl;
-        return cachedJson(reply, `banners ${base}`, () => catalogue.banners(base));
+        const language = languageOf(request, reply);
+        return cachedJson(reply, `banners ${language} ${base}`, () =>
+          catalogue.banners(base, language),
+        );
       },
     );
 
@@ -58,12 +76,16 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
         schema: {
           tags: ['catalogue'],
           summary: 'Every category with its sub-categories',
+          querystring: Type.Object(languageQuery),
           response: { 200: { type: 'array', items: categorySchema } },
         },
       },
       async (request, reply) => {
         const base = request.baseUrl;
-        return cachedJson(reply, `allcategories ${base}`, () => allCategories(base));
+        const language = languageOf(request, reply);
+        return cachedJson(reply, `allcategories ${language} ${base}`, () =>
+          allCategories(base, language),
+        );
       },
     );
 
@@ -73,16 +95,17 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
         schema: {
           tags: ['catalogue'],
           summary: 'A page of categories, each with its sub-categories',
-          querystring: pageQuerystring,
+          querystring: Type.Object({ ...pageQuery, ...languageQuery }),
           response: { 200: pageSchema(categorySchema), 404: detailSchema },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const base = request.baseUrl;
+        const language = languageOf(request, reply);
         const asked = readPage(request.query);
         // Every page is a slice of the one cached list: callers choose the page and its size
         // freely, and each choice kept apart would multiply queries and cached answers.
-        const all = await allCategories(base);
+        const all = await allCategories(base, language);
         const results = all.slice(asked.offset, asked.offset + asked.size);
         return pageOf(request, base, asked, all.length, results);
       },
@@ -98,16 +121,18 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
             category_id: Type.Optional(
               Type.String({ maxLength: 20, description: "the category's id" }),
             ),
+            ...languageQuery,
           }),
           response: { 200: { type: 'array', items: subcategorySchema }, 404: detailSchema },
         },
       },
       async (request, reply) => {
         const base = request.baseUrl;
+        const language = languageOf(request, reply);
         const id = readCatalogueId(request.query.category_id);
         if (!id) throw new HttpError(404, 'Category not found.');
-        return cachedJson(reply, `subcategorylist ${base} ${id}`, async () => {
-          const items = await catalogue.subcategoriesOf(id, base);
+        return cachedJson(reply, `subcategorylist ${language} ${base} ${id}`, async () => {
+          const items = await catalogue.subcategoriesOf(id, base, language);
           if (!items) throw new HttpError(404, 'Category not found.');
           return items;
         });
@@ -124,18 +149,22 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
             subcategory_id: Type.Optional(
               Type.String({ maxLength: 20, description: "the sub-category's id" }),
             ),
+            ...languageQuery,
           }),
           response: { 200: { type: 'array', items: productSchema }, 400: detailSchema },
         },
       },
       async (request, reply) => {
         const base = request.baseUrl;
+        const language = languageOf(request, reply);
         const id = readCatalogueId(request.query.subcategory_id);
         if (id === undefined) {
           throw new HttpError(400, 'subcategory_id must be the whole-number id of a sub-category.');
         }
         if (id === null) return reply.send([]);
-        return cachedJson(reply, `productlist ${base} ${id}`, () => catalogue.productsOf(id, base));
+        return cachedJson(reply, `productlist ${language} ${base} ${id}`, () =>
+          catalogue.productsOf(id, base, language),
+        );
       },
     );
 
@@ -149,17 +178,25 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
           querystring: Type.Object({
             q: Type.Optional(Text(longestSearch, { description: 'the words to find' })),
             ...pageQuery,
+            ...languageQuery,
           }),
           response: { 200: pageSchema(productSchema), 400: detailSchema, 404: detailSchema },
         },
       },
       async (request, reply) => {
         const base = request.baseUrl;
+        const language = languageOf(request, reply);
         const words = searchWords(request.query.q ?? '');
         if (words.length === 0) throw new HttpError(400, 'Type a word to search for.');
         const asked = readPage(request.query);
-        return cachedJson(reply, `search ${base}${request.url}`, async () => {
-          const { count, results } = await catalogue.search(words, asked.offset, asked.size, base);
+        return cachedJson(reply, `search ${language} ${base}${request.url}`, async () => {
+          const { count, results } = await catalogue.search(
+            words,
+            asked.offset,
+            asked.size,
+            base,
+            language,
+          );
           return pageOf(request, base, asked, count, results);
         });
       },

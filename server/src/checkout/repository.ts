@@ -3,6 +3,8 @@ import type { Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import type { LineStatus, OrderPaymentStatus, PaymentMethod, RefundStatus } from '../db/schema.ts';
+import { inLanguage, type Language } from '../shared/language.ts';
+import { say } from '../shared/messages.ts';
 import { Refusal } from '../shared/refusal.ts';
 import { maxLineQuantity, maxOrderTotalCents, moneyText, totalCents } from '../shared/money.ts';
 import type { PageRequest } from '../shared/pages.ts';
@@ -93,12 +95,18 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
         .where('product_id', '=', line.product_id)
         .execute();
     }
-    const news = error.lines.map(
-      (line) => `"${line.name}" now costs ${moneyText(line.price_cents)} shillings`,
-    );
+    const news = (language: Language) =>
+      error.lines
+        .map((line) =>
+          say(language, `"${line.name}" now costs ${moneyText(line.price_cents)} shillings`, {
+            name: inLanguage(language, line.name, line.name_sw),
+          }),
+        )
+        .join(', ');
     throw new Refusal(
       'conflict',
-      `The price changed: ${news.join(', ')}. Your cart has the new price; order again to accept it.`,
+      `The price changed: ${news('en')}. Your cart has the new price; order again to accept it.`,
+      { changes: news('sw') },
     );
   }
 }
@@ -106,7 +114,7 @@ export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
 /** Products whose price is not the one the buyer saw in the cart. */
 class PricesChanged extends Error {
   cartId: number;
-  lines: { product_id: number; name: string; price_cents: number }[];
+  lines: { product_id: number; name: string; name_sw: string | null; price_cents: number }[];
   constructor(cartId: number, lines: PricesChanged['lines']) {
     super('prices changed');
     this.cartId = cartId;
@@ -166,6 +174,7 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
             'product.seller_id',
             'category.name as category',
             'product.name',
+            'product.name_sw',
             'product.description',
             'product.price_cents',
           ])
@@ -187,6 +196,7 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
       throw new Refusal(
         'invalid',
         `An order holds at most ${maxLineQuantity} of one product; your cart holds ${tooMany.quantity} of "${tooMany.name}".`,
+        { name: inLanguage('sw', tooMany.name, tooMany.name_sw) },
       );
     }
     const cartTotal = totalCents(lines);
@@ -217,6 +227,7 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
           count === 0
             ? `"${line.name}" is sold out.`
             : `Only ${count} of "${line.name}" left; your cart holds ${line.quantity}.`,
+          { name: inLanguage('sw', line.name, line.name_sw) },
         );
       }
     }

@@ -1,12 +1,19 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { requestLanguage, varyByLanguage, type Language } from '../shared/language.ts';
+import { say } from '../shared/messages.ts';
 import { Refusal, refusalStatus } from '../shared/refusal.ts';
 
-/** A refusal with its reason in words: answered as {"detail": message}. */
+/**
+ * A refusal with its reason in words: answered as {"detail": message}, in the caller's
+ * language; `kiswahiliParts` are Kiswahili words for parts of it (a product's name).
+ */
 export class HttpError extends Error {
   statusCode: number;
-  constructor(statusCode: number, detail: string) {
+  kiswahiliParts: Record<string, string> | undefined;
+  constructor(statusCode: number, detail: string, kiswahiliParts?: Record<string, string>) {
     super(detail);
     this.statusCode = statusCode;
+    this.kiswahiliParts = kiswahiliParts;
   }
 }
 
@@ -68,19 +75,39 @@ export function validationFields(faults: Fault[]): Record<string, string[]> {
   return fields;
 }
 
-/** JSON for every failure: the reason in words for 4xx, nothing of the inside for 5xx. */
+function fieldsIn(language: Language, fields: Record<string, string[]>) {
+  return Object.fromEntries(
+    Object.entries(fields).map(([field, messages]) => [
+      field,
+      messages.map((message) => say(language, message)),
+    ]),
+  );
+}
+
+/**
+ * JSON for every failure, in the caller's language: the reason in words for 4xx, nothing
+ * of the inside for 5xx.
+ */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof FieldErrors) return reply.status(400).send(error.fields);
+    const language = requestLanguage(request);
+    varyByLanguage(reply);
+    if (error instanceof FieldErrors)
+      return reply.status(400).send(fieldsIn(language, error.fields));
     if (error instanceof Refusal) {
-      return reply.status(refusalStatus[error.kind]).send({ detail: error.message });
+      return reply
+        .status(refusalStatus[error.kind])
+        .send({ detail: say(language, error.message, error.kiswahiliParts) });
     }
-    if (error.validation) return reply.status(400).send(validationFields(error.validation));
+    if (error.validation) {
+      return reply.status(400).send(fieldsIn(language, validationFields(error.validation)));
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.status(500).send({ detail: 'Server error.' });
+      return reply.status(500).send({ detail: say(language, 'Server error.') });
     }
-    return reply.status(status).send({ detail: error.message });
+    const parts = error instanceof HttpError ? error.kiswahiliParts : undefined;
+    return reply.status(status).send({ detail: say(language, error.message, parts) });
   });
 }

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { requestLanguage, type Language } from '../src/shared/language.ts';
+import { kiswahiliMessages } from '../src/shared/messages.ts';
+import { addProduct, addUser } from './helpers/fixtures.ts';
+import { startTestServer } from './helpers/test-server.ts';
+
+describe('the language of a request', () => {
+  const cases: [url: string, acceptLanguage: string | undefined, expected: Language][] = [
+    ['/api/x', undefined, 'en'],
+    ['/api/x', 'sw', 'sw'],
+    ['/api/x', 'sw-TZ', 'sw'],
+    ['/api/x', 'SW-tz', 'sw'],
+    ['/api/x', 'en-US,sw;q=0.9', 'en'],
+    ['/api/x', 'sw;q=0.8, en;q=0.9', 'en'],
+    ['/api/x', 'en;q=0.5, sw-TZ;q=0.7', 'sw'],
+    ['/api/x', 'fr-FR, sw;q=0.2', 'sw'],
+    ['/api/x', 'fr', 'en'],
+    ['/api/x', 'sw;q=0', 'en'],
+    ['/api/x', '*', 'en'],
+    ['/api/x', '', 'en'],
+    ['/api/x?lang=sw', 'en', 'sw'],
+    ['/api/x?page=2&lang=en', 'sw-TZ', 'en'],
+    ['/api/x?lang=fr', 'sw', 'sw'],
+    ['/api/x?lang=SW', undefined, 'en'],
+  ];
+  it('is ?lang= when it names one, else the best of Accept-Language, else English', () => {
+    for (const [url, acceptLanguage, expected] of cases) {
+      const headers = acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage };
+      assert.equal(requestLanguage({ url, headers }), expected, `${url} ${acceptLanguage}`);
+    }
+  });
+});
+
+describe('the message table', () => {
+  it('keeps in each Kiswahili text the parts its English text names', () => {
+    const parts = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    for (const [english, kiswahili] of Object.entries(kiswahiliMessages)) {
+      assert.deepEqual(parts(kiswahili), parts(english), english);
+    }
+  });
+});
+
+describe('catalogue and messages in Kiswahili', async () => {
+  const server = await startTestServer({ after });
+  const { db } = server.database;
+  const api = `${server.url}/api`;
+  const seller = await addUser(server, 'Muuzaji Mosi');
+  // Kiswahili for the name alone: every other text falls back to the seller's
+  const dress = await addProduct(db, seller.id, { name: 'Kitenge dress', stock: 2 });
+  await db
+    .updateTable('product')
+    .set({ name_sw: 'Gauni la kitenge' })
+    .where('id', '=', dress.id)
+    .execute();
+  await db
+    .updateTable('subcategory')
+    .set({ name_sw: 'Magauni' })
+    .where('id', '=', dress.subcategory_id)
+    .execute();
+  const productList = `${api}/products/productlist?subcategory_id=${dress.subcategory_id}`;
+
+  const get = async (url: string, acceptLanguage?: string) => {
+    const response = await fetch(url, {
+      headers: acceptLanguage ? { 'accept-language': acceptLanguage } : {},
+    });
+    return { response, body: (await response.json()) as Record<string, unknown>[] };
+  };
+
+  it('answers each language from its own cached answer, falling back field by field', async () => {
+    const asked: [url: string, acceptLanguage: string | undefined, name: string][] = [
+      [productList, undefined, 'Kitenge dress'],
+      [productList, 'sw-TZ,sw;q=0.9,en;q=0.8', 'Gauni la kitenge'],
+      [productList, 'en-GB', 'Kitenge dress'],
+      [`${productList}&lang=sw`, 'en', 'Gauni la kitenge'],
+    ];
+    const english = (await get(productList)).body[0]!;
+    for (const [url, acceptLanguage, name] of asked) {
+      const { response, body } = await get(url, acceptLanguage);
+      assert.match(response.headers.get('vary') ?? '', /accept-language/i);
+      const [product] = body;
+      assert.deepEqual(Object.keys(product!), Object.keys(english));
+      assert.deepEqual(
+        { ...product, name: undefined },
+        { ...english, name: undefined },
+        'only the name has Kiswahili',
+      );
+      assert.equal(product!.name, name, `${url} ${acceptLanguage}`);
+    }
+  });
+
+  it('names a sub-category in Kiswahili and its category as written where it has none', async () => {
+    const { body } = await get(`${api}/categories/allcategories`, 'sw');
+    type Item = { id: number; name: string };
+    const holding = body.find((category) =>
+      (category.category_items as Item[]).some((item) => item.id === dress.subcategory_id),
+    );
+    assert.equal(holding?.name, 'Women');
+    const items = holding.category_items as Item[];
+    assert.equal(items.find((item) => item.id === dress.subcategory_id)?.name, 'Magauni');
+  });
+
+  it('refuses in the caller language, with the product named in it', async () => {
+    const buyer = await addUser(server, 'Mnunuzi');
+    const post = (acceptLanguage: string, body: unknown) =>
+      fetch(`${api}/cart/`, {
+        method: 'POST',
+        headers: {
+          ...buyer.headers,
+          'content-type': 'application/json',
+          'accept-language': acceptLanguage,
+        },
+        body: JSON.stringify(body),
+      });
+    const cases: [acceptLanguage: string, body: unknown, answer: unknown][] = [
+      [
+        'sw',
+        { product_id: dress.id, quantity: 3 },
+        { detail: 'Zimebaki 2 tu za "Gauni la kitenge".' },
+      ],
+      ['en', { product_id: dress.id, quantity: 3 }, { detail: 'Only 2 of "Kitenge dress" left.' }],
+      ['sw', { product_id: dress.id, quantity: -1 }, { quantity: ['Thamani hii iwe 0 au zaidi.'] }],
+      [
+        'en',
+        { product_id: dress.id, quantity: -1 },
+        { quantity: ['Ensure this value is greater than or equal to 0.'] },
+      ],
+      ['sw', { product_id: dress.id }, { quantity: ['Sehemu hii inahitajika.'] }],
+    ];
+    for (const [acceptLanguage, body, answer] of cases) {
+      const response = await post(acceptLanguage, body);
+      assert.equal(response.status, 400);
+      assert.match(response.headers.get('vary') ?? '', /accept-language/i);
+      assert.deepEqual(await response.json(), answer, `${acceptLanguage} ${JSON.stringify(body)}`);
+    }
+  });
+
+  it('says a refusal of a signed-out caller in Kiswahili', async () => {
+    const response = await fetch(`${api}/cart/?lang=sw`);
+    assert.equal(response.status, 401);
+    assert.deepEqual(await response.json(), { detail: 'Tafadhali ingia kwanza.' });
+  });
+});
