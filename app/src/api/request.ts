@@ -1,6 +1,7 @@
 import { logError } from '@/log';
 import type { Json } from '@/models/readers';
 import { Constants } from './Constants';
+import { languageHeader } from './transport';
 import { getToken } from './utilities';
 
 // Paths are appended as given, with no further encoding.
@@ -10,7 +11,10 @@ function url(path: string): string {
 
 /** The raw answer of one GET, whatever its status. */
 async function _response(path: string, token: string | undefined): Promise<Response> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = {
+    ...languageHeader(),
+    'Content-Type': 'application/json',
+  };
   if (token) headers.Authorization = `Bearer ${token}`;
   return fetch(url(path), { headers });
 }
@@ -58,6 +62,7 @@ async function post(
   const response = await fetch(url(path), {
     method: 'POST',
     headers: {
+      ...languageHeader(),
       'Content-Type': 'application/json; charset=utf-8',
       Authorization: `Bearer ${token ?? 'null'}`,
     },

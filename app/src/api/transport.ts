@@ -1,3 +1,4 @@
+import { currentLanguage } from '@/i18n';
 import type { Json } from '@/models/readers';
 
 /** The server could not be reached: no network, host not found, connection reset. */
@@ -11,11 +12,19 @@ export class NetworkError extends Error {
 /** The answer's body is not JSON. */
 export class MalformedAnswer extends SyntaxError {}
 
+/** Every request asks for answers in the user's language. */
+export function languageHeader(): { 'Accept-Language': string } {
+  return { 'Accept-Language': currentLanguage() };
+}
+
 // One HTTP exchange; a transport failure becomes a NetworkError, so callers can tell it
 // from a type error in the answer.
-export async function send(url: string, init?: RequestInit): Promise<Response> {
+export async function send(
+  url: string,
+  init: Omit<RequestInit, 'headers'> & { headers?: Record<string, string> } = {},
+): Promise<Response> {
   try {
-    return await fetch(url, init);
+    return await fetch(url, { ...init, headers: { ...languageHeader(), ...init.headers } });
   } catch (error) {
     throw new NetworkError(error);
   }

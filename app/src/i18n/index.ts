@@ -15,6 +15,11 @@ void i18next.use(initReactI18next).init({
   initAsync: false,
 });
 
+/** The language the app speaks to its user, which the server is asked to answer in too. */
+export function currentLanguage(): 'sw' | 'en' {
+  return i18next.language?.startsWith('sw') ? 'sw' : 'en';
+}
+
 /** The text a user reads, in the user's language. */
 export function t(text: string, values?: Record<string, string | number>): string {
   return i18next.t(text, values ?? {});

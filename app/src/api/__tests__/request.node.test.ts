@@ -1,6 +1,12 @@
 import { startRecordingServer } from '../../../test/server/recordingServer';
+import { auth } from '@/api/auth';
+import { homePageServices } from '@/api/homePageServices';
+import { orders } from '@/api/orders';
+import { productServices } from '@/api/productServices';
 import { request } from '@/api/request';
 import { getOutFromShared, saveOnShared } from '@/api/utilities';
+import { i18next } from '@/i18n';
+import { LoginRequest } from '@/models/LoginRequest';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
@@ -66,5 +72,25 @@ describe('request', () => {
     expect(await request.get('/cart/')).toBeUndefined();
     expect(lines).toHaveBeenCalledTimes(2);
     await expect(request.post('/cart/', {})).rejects.toThrow();
+  });
+});
+
+describe('every request', () => {
+  afterEach(() => i18next.changeLanguage('en'));
+
+  it.each([
+    ['request.get', () => request.get('/cart/')],
+    ['request.post', () => request.post('/cart/', {})],
+    ['a catalogue list', () => homePageServices.getBannerList()],
+    ['a signed-in call', () => orders.findMyOrder(1)],
+    ['a sign-in form', () => auth.login(new LoginRequest('a@b.tz', 'x'))],
+    ['a paged service', () => productServices.getBillingProfile(1)],
+  ])('%s asks for answers in the language the app is in', async (_name, call) => {
+    for (const language of ['en', 'sw'] as const) {
+      await i18next.changeLanguage(language);
+      recorder.requests.length = 0;
+      await call().catch(() => undefined);
+      expect(recorder.requests[0]!.headers['accept-language']).toBe(language);
+    }
   });
 });
