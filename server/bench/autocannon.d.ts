@@ -17,6 +17,7 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     workers?: number;
+    requests?: Request[];
     setupClient?: (client: Client) => void;
   }
   interface Histogram {
@@ -25,6 +26,9 @@ declare module 'autocannon' {
   }
   interface Result {
     requests: Histogram;
+    /** seconds the load ran */
+    duration: number;
+    '2xx': number;
     latency: Histogram;
     non2xx: number;
     errors: number;

@@ -6,23 +6,43 @@ import { seedIfEmpty } from '../src/db/seed.ts';
 
 // 8 values a row stays under SQLite's 32,766 bound parameters per statement.
 const rowsPerInsert = 4000;
+/** Stock of the product every buyer checks out: more than any load sells. */
+export const sharedStock = 1_000_000_000;
+
+export interface Buyer {
+  token: string;
+  profileId: number;
+}
 
 export interface BenchCatalogue {
-  /** The sub-category that holds exactly 20 products. */
+  /** The sub-category that holds exactly 20 products, with a picture each. */
   subcategoryId: number;
-  productId: number;
-  /** A buyer's access token, for the cart. */
-  token: string;
+  /** The sub-category that holds every other product. */
+  hugeSubcategoryId: number;
+  hugeSubcategoryProducts: number;
+  /** The product every checkout buys: one row that all orders take stock from. */
+  sharedProductId: number;
+  shippingFeeId: number;
+  /** A buyer whose cart holds three of the 20 products. */
+  cartToken: string;
+  /** Buyers with a delivery location each, one per connection of the checkout load. */
+  buyers: Buyer[];
   products: number;
   insertSeconds: number;
 }
 
 /**
- * A data folder with the demo seed grown to `total` products: 20 of them, with a shared
- * picture, in a sub-category of their own; the rest, without pictures, in another.
+ * A data folder (and, with `databaseUrl`, a PostgreSQL database) with the demo seed grown to
+ * `total` products: 20 of them, with a shared picture, in a sub-category of their own; the
+ * rest, without pictures, in another.
  */
-export async function prepareCatalogue(dataDir: string, total: number): Promise<BenchCatalogue> {
-  const config = loadConfig({ DATA_DIR: dataDir });
+export async function prepareCatalogue(
+  dataDir: string,
+  databaseUrl: string | undefined,
+  total: number,
+  buyerCount: number,
+): Promise<BenchCatalogue> {
+  const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl });
   const database = openDatabase(config);
   const { db } = database;
   try {
@@ -72,7 +92,7 @@ export async function prepareCatalogue(dataDir: string, total: number): Promise<
     const listed = await db
       .insertInto('product')
       .values(Array.from({ length: 20 }, (_, index) => product(twenty!.id, index)))
-      .returning('id')
+      .returning(['id', 'price_cents'])
       .execute();
     await db
       .insertInto('product_image')
@@ -84,6 +104,12 @@ export async function prepareCatalogue(dataDir: string, total: number): Promise<
           position: 0,
         })),
       )
+      .execute();
+    const shared = listed[0]!;
+    await db
+      .updateTable('product')
+      .set({ quantity: sharedStock, quantity_left: sharedStock })
+      .where('id', '=', shared.id)
       .execute();
 
     const remaining = Math.max(0, total - Number(existing) - listed.length);
@@ -99,24 +125,65 @@ export async function prepareCatalogue(dataDir: string, total: number): Promise<
     });
     const insertSeconds = (performance.now() - started) / 1000;
 
-    const buyer = await db
-      .insertInto('account')
-      .values({
-        name: 'Bench Buyer',
-        email: 'bench.buyer@example.com',
-        password_hash: null,
-        thumbnail: null,
-        google_id: null,
-        facebook_id: null,
-        created_at: now,
-      })
+    const account = (name: string, email: string) =>
+      db
+        .insertInto('account')
+        .values({
+          name,
+          email,
+          password_hash: null,
+          thumbnail: null,
+          google_id: null,
+          facebook_id: null,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+    const cartBuyer = await account('Bench Buyer', 'bench.buyer@example.com');
+    const cart = await db
+      .insertInto('cart')
+      .values({ user_id: cartBuyer.id })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const { access } = await issueTokens(config, buyer.id);
+    await db
+      .insertInto('cart_line')
+      .values(
+        listed.slice(1, 4).map((line) => ({
+          cart_id: cart.id,
+          product_id: line.id,
+          quantity: 2,
+          price_cents: line.price_cents,
+        })),
+      )
+      .execute();
+
+    const buyers: Buyer[] = [];
+    for (let i = 0; i < buyerCount; i += 1) {
+      const { id } = await account(`Bench buyer ${i}`, `bench.${i}@example.com`);
+      const profile = await db
+        .insertInto('billing_profile')
+        .values({
+          user_id: id,
+          address: 'Dar es Salaam',
+          address_line_1: `Stall ${i}, Kariakoo`,
+          address_line_2: null,
+          phone_number_1: '0712345678',
+          geolocation: '-6.8161, 39.2803',
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      buyers.push({ token: (await issueTokens(config, id)).access, profileId: profile.id });
+    }
+    const fee = await db.selectFrom('shipping_fee').select('id').executeTakeFirstOrThrow();
     return {
       subcategoryId: twenty!.id,
-      productId: listed[0]!.id,
-      token: access,
+      hugeSubcategoryId: bulk!.id,
+      hugeSubcategoryProducts: remaining,
+      sharedProductId: shared.id,
+      shippingFeeId: fee.id,
+      cartToken: (await issueTokens(config, cartBuyer.id)).access,
+      buyers,
       products: Number(existing) + listed.length + remaining,
       insertSeconds,
     };

@@ -5,12 +5,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon, { type Client, type Result } from 'autocannon';
-import pg from 'pg';
 import { startCluster } from '../cluster/cluster.ts';
 import { startPostgres } from '../cluster/postgres.ts';
 import { issueTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { ownDatabase } from './own-database.ts';
 
 interface Figure {
   requestsPerSecond: number;
@@ -28,24 +28,6 @@ interface Row {
 }
 
 const processCounts = [1, 2, 4];
-
-/** A database of its own on the server at `base`, dropped afterwards. */
-async function ownDatabase(base: string) {
-  const name = `zoriva_bench_${randomBytes(6).toString('hex')}`;
-  const run = async (statement: string) => {
-    const admin = new pg.Client({ connectionString: base });
-    await admin.connect();
-    try {
-      await admin.query(statement);
-    } finally {
-      await admin.end();
-    }
-  };
-  await run(`create database ${name}`);
-  const url = new URL(base);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => run(`drop database ${name} with (force)`) };
-}
 
 /**
  * Buyers with a delivery location each, and the seeded products with stock that outlasts any

@@ -28,6 +28,8 @@ export interface Config {
   facebook: { appId: string | undefined; appSecret: string | undefined; graphUrl: string };
   demoSeller: { email: string; password: string | undefined };
   logLevel: string;
+  /** Catalogue answers each process keeps in memory; 0 keeps none. */
+  catalogueCacheAnswers: number;
   payments: PaymentSettings;
 }
 
@@ -44,6 +46,19 @@ export function readNumber(
   if (!Number.isFinite(number) || number < min || number > max) {
     throw new Error(`${name} must be a number from ${min} to ${max}, not "${value}"`);
   }
+  return number;
+}
+
+function readWholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const number = readNumber(env, name, fallback, min, max);
+  if (!Number.isInteger(number))
+    throw new Error(`${name} must be a whole number, not "${env[name]}"`);
   return number;
 }
 
@@ -80,8 +95,7 @@ function secretKeyFor(dataDir: string, given: string | undefined): string {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || 'data');
   mkdirSync(dataDir, { recursive: true });
-  const port = readNumber(env, 'PORT', 8080, 0, 65535);
-  if (!Number.isInteger(port)) throw new Error(`PORT must be a whole number, not "${env.PORT}"`);
+  const port = readWholeNumber(env, 'PORT', 8080, 0, 65535);
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -111,6 +125,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       password: env.DEMO_SELLER_PASSWORD || undefined,
     },
     logLevel: env.LOG_LEVEL || 'info',
+    catalogueCacheAnswers: readWholeNumber(env, 'CATALOGUE_CACHE_ANSWERS', 500, 0, 100_000),
     payments: readPaymentSettings(env),
   };
 }

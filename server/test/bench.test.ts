@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -34,6 +34,7 @@ describe('catalogue benchmark', { skip: Boolean(process.env.DATABASE_URL) }, () 
       [['--connections', '0'], 2],
       [['--duration', 'ten'], 2],
       [['--products', '5'], 2],
+      [['--database', 'mysql'], 2],
     ];
     for (const [args, code] of cases) {
       const run = bench(args);
@@ -48,7 +49,7 @@ describe('catalogue benchmark', { skip: Boolean(process.env.DATABASE_URL) }, () 
   });
 
   it('stops its server and removes its data when interrupted', async () => {
-    const run = bench(['--duration', '1', '--connections', '4']);
+    const run = bench(['--duration', '1', '--connections', '4', '--products', '10000']);
     // The first figure comes once the catalogue is in place and the server under load.
     await new Promise<void>((resolve, reject) => {
       run.lines.on('line', (line) => {
@@ -60,5 +61,51 @@ describe('catalogue benchmark', { skip: Boolean(process.env.DATABASE_URL) }, () 
     run.child.kill('SIGINT');
     assert.deepEqual(await run.exited, { code: 130, signal: null });
     assert.deepEqual(readdirSync(scratch), []);
+  });
+
+  it('writes every figure of a short run as JSON, with the stock sold exactly', async () => {
+    const output = mkdtempSync(path.join(tmpdir(), 'zoriva-bench-output-'));
+    after(() => rmSync(output, { recursive: true, force: true }));
+    const file = path.join(output, 'figures.json');
+    const args = ['--database', 'sqlite', '--products', '1000', '--rounds', '1'];
+    const run = bench([...args, '--duration', '1', '--connections', '8', '--json', file]);
+    run.lines.resume();
+    assert.deepEqual(await run.exited, { code: 0, signal: null }, run.stderr());
+    const figures = JSON.parse(readFileSync(file, 'utf8')) as {
+      runs: {
+        requestLog: boolean;
+        routes: { name: string; perSecond: number; ofBaseline: number; rounds: unknown[] }[];
+        exactStock: { stock: number; sold: number; left: number; duringLoad: boolean };
+        hugeSubcategory: { status: number }[];
+      }[];
+      goals: { goal: string }[];
+    };
+    assert.deepEqual(
+      figures.runs.map((run) => run.requestLog),
+      [false, true],
+    );
+    for (const run of figures.runs) {
+      assert.deepEqual(
+        run.routes.map((route) => route.name),
+        [
+          'productlist (20 products), cached',
+          'allcategories, cached',
+          'checkout of one shared product',
+          'productlist (20 products), from the database',
+          'allcategories, from the database',
+          'signed-in cart (3 lines)',
+        ],
+      );
+      for (const route of run.routes) {
+        assert.ok(route.perSecond > 0 && route.ofBaseline > 0, route.name);
+        assert.equal(route.rounds.length, 1);
+      }
+      assert.deepEqual(run.exactStock, { stock: 300, sold: 300, left: 0, duringLoad: true });
+      assert.deepEqual(
+        run.hugeSubcategory.map((answer) => answer.status),
+        [200, 200, 200],
+      );
+    }
+    assert.equal(figures.goals.length, 12);
   });
 });

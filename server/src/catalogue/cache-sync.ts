@@ -20,10 +20,10 @@ const heartbeatMs = 5000;
  */
 export async function sharedCatalogueCache(
   app: FastifyInstance,
-  config: Pick<Config, 'databaseUrl'>,
+  config: Pick<Config, 'databaseUrl'> & Partial<Pick<Config, 'catalogueCacheAnswers'>>,
   database: DatabaseHandle,
 ): Promise<CatalogueCache> {
-  const cache = new CatalogueCache();
+  const cache = new CatalogueCache(config.catalogueCacheAnswers);
   if (database.dialect !== 'postgres' || !config.databaseUrl) return cache;
   const connectionString = config.databaseUrl;
   // our own announcements come back to us; this process has already dropped its answers

@@ -1,0 +1,93 @@
+import autocannon, { type Options, type Result } from 'autocannon';
+
+/** One short load of one route. */
+export interface Slice {
+  /** Answers of status 2xx a second (orders a second for the checkout's two-request round). */
+  perSecond: number;
+  p99: number;
+  faults: string[];
+}
+
+/** A route measured in rounds, each slice of it beside a slice of the bare route. */
+export interface RouteFigure {
+  name: string;
+  perSecond: number;
+  p99: number;
+  /** The median of the rounds' shares of their own baseline slice, and their least and most. */
+  ofBaseline: number;
+  ofBaselineLeast: number;
+  ofBaselineMost: number;
+  baselinePerSecond: number;
+  rounds: { perSecond: number; baselinePerSecond: number; p99: number }[];
+  faults: string[];
+}
+
+export function sliceOf(result: Result, requestsPerRound = 1): Slice {
+  return {
+    perSecond: result['2xx'] / requestsPerRound / result.duration,
+    p99: result.latency.p99,
+    faults: [
+      ...Object.entries(result.statusCodeStats)
+        .filter(([status]) => !status.startsWith('2'))
+        .map(([status, { count }]) => `${count} answered ${status}`),
+      ...(result.errors ? [`${result.errors} errors`] : []),
+      ...(result.timeouts ? [`${result.timeouts} timeouts`] : []),
+    ],
+  };
+}
+
+export async function load(options: Options): Promise<Slice> {
+  return sliceOf(await autocannon(options));
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/**
+ * Alternates short slices of the bare route and of the route, `rounds` times: whatever else
+ * the machine does moves both alike, and the median over the rounds leaves out the odd slice.
+ */
+export async function againstBaseline(
+  name: string,
+  rounds: number,
+  baseline: () => Promise<Slice>,
+  route: () => Promise<Slice>,
+): Promise<RouteFigure> {
+  const measured = [];
+  const faults = new Set<string>();
+  for (let round = 0; round < rounds; round += 1) {
+    const bare = await baseline();
+    const slice = await route();
+    for (const fault of slice.faults) faults.add(fault);
+    measured.push({
+      perSecond: slice.perSecond,
+      baselinePerSecond: bare.perSecond,
+      p99: slice.p99,
+    });
+  }
+  const shares = measured.map((round) => round.perSecond / round.baselinePerSecond);
+  return {
+    name,
+    perSecond: median(measured.map((round) => round.perSecond)),
+    p99: median(measured.map((round) => round.p99)),
+    ofBaseline: median(shares),
+    ofBaselineLeast: Math.min(...shares),
+    ofBaselineMost: Math.max(...shares),
+    baselinePerSecond: median(measured.map((round) => round.baselinePerSecond)),
+    rounds: measured,
+    faults: [...faults],
+  };
+}
+
+const whole = (value: number) => Math.round(value).toLocaleString('en');
+
+export function showRoute(figure: RouteFigure, unit = 'req/s'): void {
+  const share = `${figure.ofBaseline.toFixed(2)} of baseline (${figure.ofBaselineLeast.toFixed(2)}–${figure.ofBaselineMost.toFixed(2)})`;
+  console.log(
+    `  ${figure.name.padEnd(40)} ${whole(figure.perSecond).padStart(8)} ${unit.padEnd(9)} p99 ${String(figure.p99).padStart(4)} ms  ${share}` +
+      (figure.faults.length ? `  [${figure.faults.join(', ')}]` : ''),
+  );
+}
