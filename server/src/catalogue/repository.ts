@@ -1,18 +1,9 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
 import { productJson, type ProductRow } from './product-json.ts';
 import { imagesOf, selectProducts } from './product-repository.ts';
-import { containsPattern } from './search-words.ts';
-
-const searchedColumns = [
-  'product.name',
-  'product.description',
-  'category.name',
-  'subcategory.name',
-] as const;
 
 async function withPictures(db: Db, rows: ProductRow[], base: string, language: Language) {
   const images = await imagesOf(
@@ -88,44 +79,29 @@ export function catalogueRepository(db: Db) {
       return rows.map((row) => subcategoryJson(row, base, language));
     },
 
-    async productsOf(subcategoryId: number, base: string, language: Language) {
+    /** A slice of a sub-category's products in the order they were added. */
+    async productsOf(
+      subcategoryId: number,
+      { offset, size }: { offset: number; size: number },
+      base: string,
+      language: Language,
+    ) {
       const rows = await selectProducts(db)
         .where('product.subcategory_id', '=', subcategoryId)
-        .orderBy('product.id')
-        .execute();
-      return withPictures(db, rows, base, language);
-    },
-
-    /** Products holding every word somewhere in their texts or their categories' names. */
-    async search(words: string[], offset: number, size: number, base: string, language: Language) {
-      const matchesEveryWord = (eb: {
-        and: (e: Expression<SqlBool>[]) => Expression<SqlBool>;
-        or: (e: Expression<SqlBool>[]) => Expression<SqlBool>;
-      }) =>
-        eb.and(
-          words.map((word) =>
-            eb.or(
-              searchedColumns.map(
-                (column) =>
-                  sql<SqlBool>`lower(${sql.ref(column)}) like ${containsPattern(word)} escape '\\'`,
-              ),
-            ),
-          ),
-        );
-      const { count } = await db
-        .selectFrom('product')
-        .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-        .innerJoin('category', 'category.id', 'subcategory.category_id')
-        .where(matchesEveryWord)
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .executeTakeFirstOrThrow();
-      const rows = await selectProducts(db)
-        .where(matchesEveryWord)
         .orderBy('product.id')
         .limit(size)
         .offset(offset)
         .execute();
-      return { count: Number(count), results: await withPictures(db, rows, base, language) };
+      return withPictures(db, rows, base, language);
+    },
+
+    async countProductsOf(subcategoryId: number): Promise<number> {
+      const { count } = await db
+        .selectFrom('product')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('subcategory_id', '=', subcategoryId)
+        .executeTakeFirstOrThrow();
+      return Number(count);
     },
   };
 }

@@ -10,7 +10,6 @@ import {
   type Language,
 } from '../shared/language.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
-import { Text } from '../shared/schemas.ts';
 import { readCatalogueId } from './catalogue-id.ts';
 import { catalogueRepository } from './repository.ts';
 import {
@@ -20,17 +19,20 @@ import {
   productSchema,
   subcategorySchema,
 } from './schemas.ts';
-import { searchWords } from './search-words.ts';
+import { searchRoute } from './search-route.ts';
+
+/** The most products a sub-category's unpaged list holds. */
+export const longestProductList = 500;
 
 const banner = {
   type: 'object',
   properties: { id: { type: 'integer' }, title: { type: 'string' }, image: { type: 'string' } },
 } as const;
 
-const longestSearch = 200;
-
-export function catalogueRoutes({ db, catalogueCache }: AppContext) {
+export function catalogueRoutes(context: AppContext) {
+  const { db, catalogueCache } = context;
   const catalogue = catalogueRepository(db);
+  const searchProducts = searchRoute(context);
 
   const allCategories = (base: string, language: Language) =>
     catalogueCache.get(`categories ${language} ${base}`, () =>
@@ -145,13 +147,19 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
         schema: {
           tags: ['catalogue'],
           summary: 'The products of one sub-category',
+          description: `Without page or page_size: a list of the first ${longestProductList} products. With either: one page of them all.`,
           querystring: Type.Object({
             subcategory_id: Type.Optional(
               Type.String({ maxLength: 20, description: "the sub-category's id" }),
             ),
+            ...pageQuery,
             ...languageQuery,
           }),
-          response: { 200: { type: 'array', items: productSchema }, 400: detailSchema },
+          response: {
+            200: { anyOf: [{ type: 'array', items: productSchema }, pageSchema(productSchema)] },
+            400: detailSchema,
+            404: detailSchema,
+          },
         },
       },
       async (request, reply) => {
@@ -161,45 +169,26 @@ export function catalogueRoutes({ db, catalogueCache }: AppContext) {
         if (id === undefined) {
           throw new HttpError(400, 'subcategory_id must be the whole-number id of a sub-category.');
         }
-        if (id === null) return reply.send([]);
-        return cachedJson(reply, `productlist ${language} ${base} ${id}`, () =>
-          catalogue.productsOf(id, base, language),
-        );
-      },
-    );
-
-    app.get(
-      '/products/search',
-      {
-        schema: {
-          tags: ['catalogue'],
-          summary:
-            'Products holding every word of q (any case) in their name, description, category or sub-category',
-          querystring: Type.Object({
-            q: Type.Optional(Text(longestSearch, { description: 'the words to find' })),
-            ...pageQuery,
-            ...languageQuery,
-          }),
-          response: { 200: pageSchema(productSchema), 400: detailSchema, 404: detailSchema },
-        },
-      },
-      async (request, reply) => {
-        const base = request.baseUrl;
-        const language = languageOf(request, reply);
-        const words = searchWords(request.query.q ?? '');
-        if (words.length === 0) throw new HttpError(400, 'Type a word to search for.');
-        const asked = readPage(request.query);
-        return cachedJson(reply, `search ${language} ${base}${request.url}`, async () => {
-          const { count, results } = await catalogue.search(
-            words,
-            asked.offset,
-            asked.size,
-            base,
-            language,
+        const { page, page_size } = request.query;
+        if (page === undefined && page_size === undefined) {
+          if (id === null) return reply.send([]);
+          // a sub-category may hold a million products: the list is cut, the pages are not
+          return cachedJson(reply, `productlist ${language} ${base} ${id}`, () =>
+            catalogue.productsOf(id, { offset: 0, size: longestProductList }, base, language),
           );
+        }
+        const asked = readPage(request.query);
+        if (id === null) return pageOf(request, base, asked, 0, []);
+        return cachedJson(reply, `productlist ${language} ${base}${request.url}`, async () => {
+          const [count, results] = await Promise.all([
+            catalogue.countProductsOf(id),
+            catalogue.productsOf(id, asked, base, language),
+          ]);
           return pageOf(request, base, asked, count, results);
         });
       },
     );
+
+    searchProducts(instance);
   };
 }

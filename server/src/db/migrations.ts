@@ -1,6 +1,7 @@
 import { sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration } from 'kysely/migration';
 import type { DatabaseHandle, Dialect } from './database.ts';
+import { synonyms } from './seed/synonyms.ts';
 
 // Ids are the one column shape that differs between the two databases.
 function identity(dialect: Dialect) {
@@ -250,6 +251,21 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '006_product_search': {
+      async up(db: Kysely<unknown>) {
+        // Words that find each other's products in a search, either way round; the starter
+        // list comes with every database and grows by adding rows.
+        await table(db, 'search_synonym')
+          .addColumn('word', 'text', (c) => c.notNull())
+          .addColumn('synonym', 'text', (c) => c.notNull())
+          .addUniqueConstraint('search_synonym_pair', ['word', 'synonym'])
+          .execute();
+        await (db as Kysely<{ search_synonym: { word: string; synonym: string } }>)
+          .insertInto('search_synonym')
+          .values(synonyms)
+          .execute();
+      },
+    },
     '007_application_review': {
       async up(db: Kysely<unknown>) {
         // Decisions made in the app name their administrator; the admin command's name none.
@@ -279,6 +295,8 @@ export async function migrate({ db, dialect }: DatabaseHandle): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations(dialect) },
+    // 006 was written beside 007: a database that already ran 007 runs 006 after it
+    allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
   const { error } = await migrator.migrateToLatest();

@@ -200,6 +200,13 @@ export interface CheckoutKeyTable {
   created_at: string;
 }
 
+/** Two words that find each other's products in a search, either way round. */
+export interface SearchSynonymTable {
+  id: Generated<number>;
+  word: string;
+  synonym: string;
+}
+
 export interface Database {
   account: AccountTable;
   banner: BannerTable;
@@ -217,4 +224,5 @@ export interface Database {
   order_line: OrderLineTable;
   payment_attempt: PaymentAttemptTable;
   checkout_key: CheckoutKeyTable;
+  search_synonym: SearchSynonymTable;
 }

@@ -1,0 +1,271 @@
+import { priceBandOf, priceBands } from './price-bands.ts';
+import { wordsOf } from './search-text.ts';
+import { deletions, withinOneEdit } from './typos.ts';
+
+/** One product as the index reads it: its texts in every language, joined. */
+export interface SearchDocument {
+  id: number;
+  categoryId: number;
+  priceCents: number;
+  name: string;
+  /** The names of its category and sub-category. */
+  categories: string;
+  description: string;
+}
+
+export interface SearchFilters {
+  categoryId?: number;
+  /** A position in priceBands. */
+  band?: number;
+}
+
+export interface SearchOutcome {
+  /** Products matching the words and the filters. */
+  count: number;
+  /** The asked page of them, best first. */
+  ids: number[];
+  /** Products matching the words, by category, within the price filter. */
+  categories: Map<number, number>;
+  /** Products matching the words, by price band, within the category filter. */
+  bands: number[];
+}
+
+// A word in the name tells more than one in the categories, which tells more than one only
+// in the description; a word found as typed more than its beginning, a synonym or a typo.
+const fieldWeights = { name: 3, categories: 2, description: 1 } as const;
+const exactly = 1;
+const asSynonym = 0.8;
+const asTypo = 0.5;
+const asBeginning = (typed: string, word: string) => 0.4 + 0.4 * (typed.length / word.length);
+const shortestBeginning = 2;
+const shortestWithTypo = 4;
+
+/**
+ * The catalogue's words and the products holding each, kept in this process's memory: a
+ * search looks up the typed words (as typed, as beginnings of words, one typing slip away,
+ * and their synonyms) and ranks the products holding all of them, without a query.
+ * Products are only ever added; whoever keeps it adds those newer than `lastId`.
+ */
+export class ProductSearchIndex {
+  lastId = 0;
+  #ids: number[] = [];
+  #categoryIds: number[] = [];
+  #bands: number[] = [];
+  #wordIds = new Map<string, number>();
+  #words: string[] = [];
+  #postingProducts: number[][] = [];
+  #postingWeights: number[][] = [];
+  #byDeletion = new Map<string, number[]>();
+  #alphabetical: string[] = [];
+  #alphabeticalStale = false;
+  #synonyms = new Map<string, string[]>();
+  // working space of one search, one slot per product: a search runs to its end unbroken
+  #stamp = new Uint32Array(0);
+  #wordsMatched = new Uint8Array(0);
+  #best = new Float64Array(0);
+  #score = new Float64Array(0);
+  #generation = 0;
+
+  get size(): number {
+    return this.#ids.length;
+  }
+
+  add(document: SearchDocument): void {
+    const position = this.#ids.length;
+    this.#ids.push(document.id);
+    this.#categoryIds.push(document.categoryId);
+    this.#bands.push(priceBandOf(document.priceCents));
+    this.lastId = Math.max(this.lastId, document.id);
+    const weights = new Map<number, number>();
+    for (const field of ['name', 'categories', 'description'] as const) {
+      for (const word of wordsOf(document[field])) {
+        const id = this.#wordId(word);
+        weights.set(id, Math.max(weights.get(id) ?? 0, fieldWeights[field]));
+      }
+    }
+    for (const [id, weight] of weights) {
+      this.#postingProducts[id]!.push(position);
+      this.#postingWeights[id]!.push(weight);
+    }
+  }
+
+  /** Pairs of words that find each other's products, either way round. */
+  setSynonyms(pairs: { word: string; synonym: string }[]): void {
+    this.#synonyms.clear();
+    const link = (from: string, to: string) => {
+      const list = this.#synonyms.get(from) ?? [];
+      if (!list.includes(to)) list.push(to);
+      this.#synonyms.set(from, list);
+    };
+    for (const pair of pairs) {
+      const [word] = wordsOf(pair.word);
+      const [synonym] = wordsOf(pair.synonym);
+      if (!word || !synonym || word === synonym) continue;
+      link(word, synonym);
+      link(synonym, word);
+    }
+  }
+
+  /** The products holding every one of the words (in one of its forms), best first. */
+  search(words: string[], filters: SearchFilters, offset: number, size: number): SearchOutcome {
+    const matches = this.#matchEvery(words);
+    const categories = new Map<number, number>();
+    const bands = priceBands.map(() => 0);
+    const kept: number[] = [];
+    for (const product of matches) {
+      const inCategory =
+        filters.categoryId === undefined || this.#categoryIds[product] === filters.categoryId;
+      const inBand = filters.band === undefined || this.#bands[product] === filters.band;
+      if (inBand) {
+        const category = this.#categoryIds[product]!;
+        categories.set(category, (categories.get(category) ?? 0) + 1);
+      }
+      if (inCategory) bands[this.#bands[product]!]!++;
+      if (inCategory && inBand) kept.push(product);
+    }
+    const ids = this.#topOf(kept, offset + size)
+      .slice(offset)
+      .map((product) => this.#ids[product]!);
+    return { count: kept.length, ids, categories, bands };
+  }
+
+  #wordId(word: string): number {
+    let id = this.#wordIds.get(word);
+    if (id !== undefined) return id;
+    id = this.#words.length;
+    this.#wordIds.set(word, id);
+    this.#words.push(word);
+    this.#postingProducts.push([]);
+    this.#postingWeights.push([]);
+    for (const variant of deletions(word)) {
+      const list = this.#byDeletion.get(variant);
+      if (list) list.push(id);
+      else this.#byDeletion.set(variant, [id]);
+    }
+    this.#alphabeticalStale = true;
+    return id;
+  }
+
+  /** The index's words that stand for a typed word, each with how well it matches. */
+  #forms(typed: string): Map<number, number> {
+    const forms = new Map<number, number>();
+    const offer = (id: number | undefined, quality: number) => {
+      if (id !== undefined && quality > (forms.get(id) ?? 0)) forms.set(id, quality);
+    };
+    offer(this.#wordIds.get(typed), exactly);
+    if ([...typed].length >= shortestWithTypo) {
+      for (const variant of deletions(typed)) {
+        for (const id of this.#byDeletion.get(variant) ?? []) {
+          if (withinOneEdit(typed, this.#words[id]!)) offer(id, asTypo);
+        }
+      }
+    }
+    // the synonyms of what was typed and of the words it was taken for
+    const meant = new Set([typed, ...[...forms.keys()].map((id) => this.#words[id]!)]);
+    for (const word of meant) {
+      for (const synonym of this.#synonyms.get(word) ?? []) {
+        offer(this.#wordIds.get(synonym), asSynonym);
+      }
+    }
+    if (typed.length >= shortestBeginning) {
+      const alphabetical = this.#sortedWords();
+      for (let at = lowerBound(alphabetical, typed); at < alphabetical.length; at++) {
+        const word = alphabetical[at]!;
+        if (!word.startsWith(typed)) break;
+        offer(this.#wordIds.get(word), asBeginning(typed, word));
+      }
+    }
+    return forms;
+  }
+
+  #sortedWords(): string[] {
+    if (this.#alphabeticalStale) {
+      this.#alphabetical = [...this.#words].sort();
+      this.#alphabeticalStale = false;
+    }
+    return this.#alphabetical;
+  }
+
+  /** The products holding a form of every word, with their scores left in #score. */
+  #matchEvery(words: string[]): number[] {
+    this.#makeRoom();
+    if (this.#generation === 0xffffffff) {
+      this.#stamp.fill(0);
+      this.#generation = 0;
+    }
+    const generation = ++this.#generation;
+    const total = this.#ids.length;
+    let alive: number[] = [];
+    for (const [position, typed] of words.entries()) {
+      const touched: number[] = [];
+      for (const [id, quality] of this.#forms(typed)) {
+        const products = this.#postingProducts[id]!;
+        const weights = this.#postingWeights[id]!;
+        const rarity = Math.log(1 + total / products.length);
+        for (let index = 0; index < products.length; index++) {
+          const product = products[index]!;
+          const score = quality * weights[index]! * rarity;
+          if (position === 0 && this.#stamp[product] !== generation) {
+            this.#stamp[product] = generation;
+            this.#wordsMatched[product] = 0;
+            this.#score[product] = 0;
+          } else if (this.#stamp[product] !== generation) continue;
+          const matched = this.#wordsMatched[product]!;
+          if (matched === position) {
+            this.#wordsMatched[product] = position + 1;
+            this.#best[product] = score;
+            touched.push(product);
+          } else if (matched === position + 1 && score > this.#best[product]!) {
+            this.#best[product] = score;
+          }
+        }
+      }
+      for (const product of touched) this.#score[product]! += this.#best[product]!;
+      alive = touched;
+      if (alive.length === 0) break;
+    }
+    return alive;
+  }
+
+  /** The first `count` of the products by score, then by id (so pages never overlap). */
+  #topOf(products: number[], count: number): number[] {
+    const before = (a: number, b: number) =>
+      this.#score[a]! > this.#score[b]! ||
+      (this.#score[a] === this.#score[b] && this.#ids[a]! < this.#ids[b]!);
+    const best: number[] = [];
+    for (const product of products) {
+      if (best.length === count && !before(product, best[count - 1]!)) continue;
+      let low = 0;
+      let high = best.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (before(best[middle]!, product)) low = middle + 1;
+        else high = middle;
+      }
+      best.splice(low, 0, product);
+      if (best.length > count) best.pop();
+    }
+    return best;
+  }
+
+  #makeRoom(): void {
+    const needed = this.#ids.length;
+    if (this.#stamp.length >= needed) return;
+    const room = Math.max(needed, this.#stamp.length * 2, 1024);
+    this.#stamp = new Uint32Array(room);
+    this.#wordsMatched = new Uint8Array(room);
+    this.#best = new Float64Array(room);
+    this.#score = new Float64Array(room);
+  }
+}
+
+function lowerBound(sorted: string[], word: string): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle]! < word) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}

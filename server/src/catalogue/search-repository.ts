@@ -1,0 +1,66 @@
+import type { Db } from '../db/database.ts';
+import type { Language } from '../shared/language.ts';
+import { productJson } from './product-json.ts';
+import { imagesOf, selectProducts } from './product-repository.ts';
+import type { SearchDocument } from './search-index.ts';
+
+/** What a search reads: the products it found, and what its index is made of. */
+export function searchRepository(db: Db) {
+  return {
+    /** The products as the answers write them, in the order of the ids; gone ones left out. */
+    async productsInOrder(ids: number[], base: string, language: Language) {
+      if (ids.length === 0) return [];
+      const [rows, images] = await Promise.all([
+        selectProducts(db).where('product.id', 'in', ids).execute(),
+        imagesOf(db, ids),
+      ]);
+      const byId = new Map(rows.map((row) => [row.id, row]));
+      return ids.flatMap((id) => {
+        const row = byId.get(id);
+        return row ? [productJson(row, images.get(id) ?? [], base, language)] : [];
+      });
+    },
+
+    /** Up to `limit` products after `afterId`, by id. */
+    async documentsAfter(afterId: number, limit: number): Promise<SearchDocument[]> {
+      const rows = await db
+        .selectFrom('product')
+        .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+        .innerJoin('category', 'category.id', 'subcategory.category_id')
+        .select([
+          'product.id',
+          'product.name',
+          'product.name_sw',
+          'product.description',
+          'product.description_sw',
+          'product.price_cents',
+          'category.id as category_id',
+          'category.name as category',
+          'category.name_sw as category_sw',
+          'subcategory.name as subcategory',
+          'subcategory.name_sw as subcategory_sw',
+        ])
+        .where('product.id', '>', afterId)
+        .orderBy('product.id')
+        .limit(limit)
+        .execute();
+      const joined = (...texts: (string | null)[]) => texts.filter(Boolean).join(' ');
+      return rows.map((row) => ({
+        id: row.id,
+        categoryId: row.category_id,
+        priceCents: row.price_cents,
+        name: joined(row.name, row.name_sw),
+        categories: joined(row.category, row.category_sw, row.subcategory, row.subcategory_sw),
+        description: joined(row.description, row.description_sw),
+      }));
+    },
+
+    categoryNames() {
+      return db.selectFrom('category').select(['id', 'name', 'name_sw']).execute();
+    },
+
+    synonyms() {
+      return db.selectFrom('search_synonym').select(['word', 'synonym']).orderBy('id').execute();
+    },
+  };
+}
