@@ -16,6 +16,7 @@ export type NamedRoute =
   | '/seller/products'
   | '/seller/products/add'
   | '/applySeller'
+  | '/admin/seller-applications'
   | '/checkout';
 
 export type RouteParams = Record<string, string>;

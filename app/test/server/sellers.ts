@@ -14,9 +14,9 @@ export const idCardPhoto = Buffer.from(
 
 /** Files a seller application for the user of `token`; returns its id. */
 export async function applyToSell(token: string): Promise<number> {
-  // undici's fetch sends only its own kind of form
+  // undici's fetch sends only its own kind of form, whichever fetch the test runs with
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { FormData } = require('undici') as typeof import('undici');
+  const { FormData, fetch } = require('undici') as typeof import('undici');
   const form = new FormData();
   form.append('id_type_id', '1');
   form.append('id_number', '19900101-00001');
@@ -25,7 +25,7 @@ export async function applyToSell(token: string): Promise<number> {
   const response = await fetch(`${process.env.EXPO_PUBLIC_SERVER_URL}/api/seller/applications`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
-    body: form as unknown as BodyInit,
+    body: form,
   });
   const answer = (await response.json()) as { id?: number };
   if (response.status !== 200 || answer.id === undefined) {
@@ -34,14 +34,21 @@ export async function applyToSell(token: string): Promise<number> {
   return answer.id;
 }
 
-/** Approves or rejects a seller application, as the operator does on the server's machine. */
+/** Decides a seller application, as the operator does on the server's machine. */
 export async function decideApplication(
   id: number,
-  decision: 'approve' | 'reject',
+  decision: 'approve' | 'reject' | 'request-changes',
   remarks?: string,
 ): Promise<void> {
   const args = [adminCommand, decision, String(id), ...(remarks ? ['--remarks', remarks] : [])];
   await promisify(execFile)(process.execPath, args, {
+    env: { ...process.env, DATA_DIR: process.env.TEST_DATA_DIR },
+  });
+}
+
+/** Gives the account the administrator's rights, as the operator does with `npm run admin`. */
+export async function makeAdmin(email: string): Promise<void> {
+  await promisify(execFile)(process.execPath, [adminCommand, 'make-admin', email], {
     env: { ...process.env, DATA_DIR: process.env.TEST_DATA_DIR },
   });
 }

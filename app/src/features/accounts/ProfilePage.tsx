@@ -7,6 +7,7 @@ import { navigation } from '@/navigation';
 import { useAppProvider } from '@/store/useAppProvider';
 import { AlertType, palette, ScreenTheme, Utils, whiteAppBarTheme } from '@/ui';
 import { BuyerProfile } from '@/features/purchases/BuyerProfile';
+import { ReviewEntry } from '@/features/selling/review/ReviewEntry';
 import { SellerProfile } from '@/features/selling/SellerProfile';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 
@@ -52,6 +53,7 @@ export function ProfilePage() {
       <ScrollView style={styles.body}>
         <BuyerProfile />
         <SellerProfile />
+        <ReviewEntry />
       </ScrollView>
     </ScreenTheme>
   );

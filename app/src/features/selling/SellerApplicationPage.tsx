@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 import { refusalReason } from '@/api/refusalReason';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
+import { ChangesAskedNote } from './ChangesAskedNote';
 import { IdTypeChoice } from './IdTypeChoice';
 import { openSellerDashboard } from './openSellerDashboard';
 import { PictureSourceSheet } from './PictureSourceSheet';
@@ -102,6 +103,7 @@ export function SellerApplicationPage() {
     <ScreenTheme theme={whiteAppBarTheme}>
       <ScreenAppBar title={t('Appy to be a Seller')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {submitted ? null : <ChangesAskedNote />}
         <Text accessibilityRole="header" style={styles.heading}>
           {t('Verify your identity')}
         </Text>

@@ -27,7 +27,7 @@ function flag(application: Json, key: string): boolean {
   );
 }
 
-// The operator's reason for a rejection, when one was given.
+// The reviewer's reason for a rejection, or what to change, when one was given.
 function rejectionRemarks(application: Json): string | undefined {
   if (typeof application !== 'object' || application === null || Array.isArray(application)) {
     return undefined;
@@ -50,8 +50,24 @@ function ApplyButton({ title }: { title: string }) {
   );
 }
 
+function ChangesAskedCard({ application }: { application: Json }) {
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.cardHeading}>
+        {t('Application Needs Changes')}
+      </Text>
+      <Text style={styles.grey}>
+        {t('Please correct your application and send it again: ')}
+        <Text style={styles.reason}>{rejectionRemarks(application) ?? ''}</Text>
+      </Text>
+      <ApplyButton title={t('Apply Again Now')} />
+    </View>
+  );
+}
+
 function ApplicationCard({ application }: { application: Json }) {
   const pending = flag(application, 'is_pending');
+  if (flag(application, 'changes_requested')) return <ChangesAskedCard application={application} />;
   return (
     <View style={styles.card}>
       <Text accessibilityRole="header" style={[styles.cardHeading, !pending && styles.rejected]}>

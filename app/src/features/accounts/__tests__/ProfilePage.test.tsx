@@ -1,8 +1,13 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import { signInFreshUser, signOut } from '../../../../test/renderScreen';
+import { registerUser } from '../../../../test/server/accounts';
 import { placeOrder, productsInStock } from '../../../../test/server/orders';
+import { makeAdmin } from '../../../../test/server/sellers';
+import { auth } from '@/api/auth';
 import { googleRequest } from '@/api/googleRequest';
+import { queryClient } from '@/api/queryClient';
+import { LoginRequest } from '@/models/LoginRequest';
 import { getToken, getUsername, saveOnShared } from '@/api/utilities';
 import RootLayout from '@/app/_layout';
 import { navigation } from '@/navigation';
@@ -49,6 +54,7 @@ async function openProfile() {
       profile: ProfilePage,
       orders: BuyerOrders,
       login: SignInChoice,
+      'admin/seller-applications': () => <Text>Review screen</Text>,
     },
     { initialUrl: '/' },
   );
@@ -138,5 +144,22 @@ describe('profile, logout', () => {
     expect(await screen.findByText('Logout failed')).toBeOnTheScreen();
     expect(screen.queryByText('Sign-in screen')).toBeNull();
     expect(await getToken()).toBe(token);
+  });
+});
+
+describe('profile, administration', () => {
+  it('offers the seller applications to administrators only', async () => {
+    await signInFreshUser();
+    await openProfile();
+    await screen.findByRole('button', { name: 'Become A Seller Now' });
+    await waitFor(() => expect(queryClient.isFetching({ queryKey: ['is administrator'] })).toBe(0));
+    expect(screen.queryByRole('button', { name: 'Seller applications' })).toBeNull();
+
+    const admin = await registerUser('Admin Rehema');
+    await makeAdmin(admin.email);
+    await auth.login(new LoginRequest(admin.email, admin.password));
+    await openProfile();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Seller applications' }));
+    expect(await screen.findByText('Review screen')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 import { givePicture } from '../../../../test/doubles/imagePicker';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
+import { applyToSell, decideApplication } from '../../../../test/server/sellers';
 import { auth } from '@/api/auth';
 import { getToken, saveOnShared } from '@/api/utilities';
 import { LoginRequest } from '@/models/LoginRequest';
@@ -97,6 +98,30 @@ afterEach(() => {
 });
 
 describe('SellerApplicationPage', () => {
+  it("shows the reviewer's remarks above the form when the last application was sent back", async () => {
+    const token = await signInFresh();
+    await openApplication();
+    await screen.findByRole('button', { name: 'Submit Application' });
+    expect(screen.queryByText('Changes asked for')).toBeNull();
+
+    await decideApplication(await applyToSell(token), 'request-changes', 'Photograph the back too');
+    await openApplication();
+    expect(await screen.findByText('Changes asked for')).toBeOnTheScreen();
+    expect(screen.getByText('Photograph the back too')).toBeOnTheScreen();
+    await fill({
+      idNumber: '19900101-00002',
+      description: 'Kangas, back photo too',
+      picture: photo,
+    });
+    await press('Submit Application');
+    expect(await screen.findByText('Application is submeted successifully')).toBeOnTheScreen();
+    expect(screen.queryByText('Changes asked for')).toBeNull();
+    expect((await applications(token)).map((application) => application.is_pending)).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('opens on NIDA with no picture, and exactly one card kind is chosen', async () => {
     await signInFresh();
     await openApplication();

@@ -182,6 +182,17 @@ describe('SellerProfile', () => {
     expect(screen.getByRole('button', { name: 'Apply Again Now' })).toBeOnTheScreen();
   });
 
+  it('says what to change in an application sent back, and lets the applicant apply again', async () => {
+    const token = await signInFresh();
+    await decideApplication(await applyToSell(token), 'request-changes', 'Photograph the back too');
+    await show(SellerProfile);
+    expect(await screen.findByText('Application Needs Changes')).toBeOnTheScreen();
+    expect(screen.getByText('Photograph the back too')).toBeOnTheScreen();
+    expect(screen.queryByText('Application Rejected')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply Again Now' }));
+    expect(await screen.findByText('Application screen')).toBeOnTheScreen();
+  });
+
   it("shows an approved seller's shop with its counts and newest orders", async () => {
     await placeOrderForSeller();
     const token = await signInSeller();
