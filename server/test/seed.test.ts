@@ -150,6 +150,97 @@ describe('demo seed', async () => {
     await seedIfEmpty(server.database, server.config);
     assert.deepEqual(await counts(db), before);
   });
+
+  it('writes the whole demo catalogue in Kiswahili too, brand names as they are', async () => {
+    const missing = await Promise.all([
+      db.selectFrom('category').select('name').where('name_sw', 'is', null).execute(),
+      db.selectFrom('subcategory').select('name').where('name_sw', 'is', null).execute(),
+      db.selectFrom('banner').select('title').where('title_sw', 'is', null).execute(),
+      db
+        .selectFrom('product')
+        .select('name')
+        .where((eb) => eb.or([eb('name_sw', 'is', null), eb('description_sw', 'is', null)]))
+        .execute(),
+      db.selectFrom('product_image').select('title').where('title_sw', 'is', null).execute(),
+    ]);
+    assert.deepEqual(missing, [[], [], [], [], []]);
+    const api = `${server.url}/api`;
+    const inKiswahili = async <T>(url: string) =>
+      (await (await fetch(url, { headers: { 'accept-language': 'sw-TZ' } })).json()) as T;
+    const categories = await inKiswahili<{ name: string; category_items: { name: string }[] }[]>(
+      `${api}/categories/allcategories`,
+    );
+    const women = categories.find((category) => category.name === 'Wanawake');
+    assert.ok(women?.category_items.some((item) => item.name === 'Magauni'));
+    const found = await inKiswahili<{ results: { name: string; category: string }[] }>(
+      `${api}/products/search?q=Samsung`,
+    );
+    assert.deepEqual(
+      found.results.map(({ name, category }) => ({ name, category })),
+      [{ name: 'Samsung Galaxy A15, GB 128', category: 'Elektroniki' }],
+    );
+  });
+
+  it('gives a database seeded before the Kiswahili its translations, but not changed texts', async () => {
+    const seller = await db
+      .selectFrom('account')
+      .select('id')
+      .where('email', '=', server.config.demoSeller.email)
+      .executeTakeFirstOrThrow();
+    for (const table of ['category', 'subcategory'] as const) {
+      await db.updateTable(table).set({ name_sw: null }).execute();
+    }
+    await db.updateTable('banner').set({ title_sw: null }).execute();
+    await db.updateTable('product_image').set({ title_sw: null }).execute();
+    await db.updateTable('product').set({ name_sw: null, description_sw: null }).execute();
+    await db
+      .updateTable('product')
+      .set({ description: 'Now with a longer cable.' })
+      .where('name', '=', 'USB-C fast charger')
+      .execute();
+    await db
+      .updateTable('product')
+      .set({ name_sw: 'Gauni la Mama Asha' })
+      .where('name', '=', 'Kitenge maxi dress')
+      .execute();
+    const before = await counts(db);
+
+    await seedIfEmpty(server.database, server.config);
+
+    assert.deepEqual(await counts(db), before);
+    const kiswahili = async (name: string) =>
+      db
+        .selectFrom('product')
+        .select(['name_sw', 'description_sw'])
+        .where('name', '=', name)
+        .where('seller_id', '=', seller.id)
+        .executeTakeFirstOrThrow();
+    assert.deepEqual(await kiswahili('Aluminium sufuria set of 5'), {
+      name_sw: 'Seti ya sufuria 5 za alumini',
+      description_sw:
+        'Sufuria tano za alumini zinazoingiana, pamoja na mifuniko; kwa ugali, wali na mchuzi.',
+    });
+    assert.deepEqual(await kiswahili('USB-C fast charger'), {
+      name_sw: null,
+      description_sw: null,
+    });
+    assert.deepEqual(await kiswahili('Kitenge maxi dress'), {
+      name_sw: 'Gauni la Mama Asha',
+      description_sw: null,
+    });
+    const category = await db
+      .selectFrom('category')
+      .select('name_sw')
+      .where('name', '=', 'Home & Kitchen')
+      .executeTakeFirstOrThrow();
+    assert.equal(category.name_sw, 'Nyumbani na Jikoni');
+    const banner = await db
+      .selectFrom('banner')
+      .select('title_sw')
+      .where('title', '=', 'Free delivery in Ilala')
+      .executeTakeFirstOrThrow();
+    assert.equal(banner.title_sw, 'Tunakuletea bure Ilala');
+  });
 });
 
 describe('demo seed without a seller password', async () => {

@@ -7,8 +7,10 @@ import { openMediaStore, type MediaStore } from '../media/store.ts';
 import { privateMediaFolder, storePicture, type MediaFolder } from '../media/uploads.ts';
 import type { DatabaseHandle } from './database.ts';
 import { oneProcessAtATime } from './one-process-at-a-time.ts';
+import { addSeedKiswahili } from './seed-kiswahili.ts';
 import { banners } from './seed/banners.ts';
 import { demoCatalogue } from './seed/catalogue.ts';
+import { kiswahiliNames, kiswahiliProducts } from './seed/catalogue-sw.ts';
 import { idTypes } from './seed/id-types.ts';
 import { drawNamedCard } from './seed/named-card.ts';
 import { shippingAreas } from './seed/shipping-areas.ts';
@@ -88,7 +90,12 @@ function pictureBanners(media: MediaStore) {
   return Promise.all(
     banners.map(async (banner, position) => {
       const picture = await drawCard({ width: 780, height: 500, caption: banner.title, ...banner });
-      return { title: banner.title, image: await storePublicPicture(media, picture), position };
+      return {
+        title: banner.title,
+        title_sw: kiswahiliNames[banner.title] ?? null,
+        image: await storePublicPicture(media, picture),
+        position,
+      };
     }),
   );
 }
@@ -107,12 +114,16 @@ async function pictureIdCard(media: MediaStore) {
 
 /**
  * Fills an empty database with the demo marketplace: banners, the catalogue and its
- * seller, shipping areas and identity card types. A database with anything in it is left
- * alone; processes starting together on one database seed it once.
+ * seller, shipping areas and identity card types. A database with anything in it only
+ * gains the Kiswahili its demo catalogue lacks; processes starting together on one
+ * database seed it once.
  */
 export async function seedIfEmpty(database: DatabaseHandle, settings: SeedSettings): Promise<void> {
   await oneProcessAtATime(database, 'seed', async () => {
-    if (!(await isEmpty(database))) return;
+    if (!(await isEmpty(database))) {
+      await addSeedKiswahili(database.db, settings.demoSeller.email);
+      return;
+    }
     const media = openMediaStore(settings);
     const stored: [MediaFolder, string][] = [];
     // noted before it is written, so that a picture half stored is removed as well
@@ -207,6 +218,7 @@ async function seed(
         .insertInto('category')
         .values({
           name: category.name,
+          name_sw: kiswahiliNames[category.name] ?? null,
           image: category.image,
           gradient: category.gradient,
           position: categoryIndex,
@@ -219,6 +231,7 @@ async function seed(
           .values({
             category_id: categoryId,
             name: subcategory.name,
+            name_sw: kiswahiliNames[subcategory.name] ?? null,
             image: subcategory.image,
             gradient: subcategory.gradient,
             position: subIndex,
@@ -226,13 +239,16 @@ async function seed(
           .returning('id')
           .executeTakeFirstOrThrow();
         for (const product of subcategory.products) {
+          const kiswahili = kiswahiliProducts[product.name];
           const { id: productId } = await trx
             .insertInto('product')
             .values({
               subcategory_id: subcategoryId,
               seller_id: seller.id,
               name: product.name,
+              name_sw: kiswahili?.name ?? null,
               description: product.description,
+              description_sw: kiswahili?.description ?? null,
               price_cents: cents(product.price),
               quantity: product.stock,
               quantity_left: product.stock,
@@ -241,7 +257,13 @@ async function seed(
             .returning('id')
             .executeTakeFirstOrThrow();
           for (const [position, image] of product.images.entries()) {
-            pictureRows.push({ product_id: productId, title: product.name, image, position });
+            pictureRows.push({
+              product_id: productId,
+              title: product.name,
+              title_sw: kiswahili?.name ?? null,
+              image,
+              position,
+            });
           }
         }
       }

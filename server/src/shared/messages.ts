@@ -121,6 +121,8 @@ export const kiswahiliMessages: Record<string, string> = {
   'Ensure the price is at most {most} shillings.': 'Bei isizidi shilingi {most}.',
 };
 
+const exactly = new Map(Object.entries(kiswahiliMessages));
+
 interface Pattern {
   english: RegExp;
   kiswahili: string;
@@ -144,14 +146,14 @@ const patterns: Pattern[] = Object.entries(kiswahiliMessages)
  */
 export function say(language: Language, message: string, known: Record<string, string> = {}) {
   if (language === 'en') return message;
-  const exact = kiswahiliMessages[message];
+  const exact = exactly.get(message);
   if (exact !== undefined) return exact;
   for (const pattern of patterns) {
     const parts = pattern.english.exec(message)?.groups;
     if (!parts) continue;
     return pattern.kiswahili.replace(/\{(\w+)\}/g, (_, name: string) => {
       const part = parts[name] ?? '';
-      return known[name] ?? kiswahiliMessages[part] ?? part;
+      return known[name] ?? exactly.get(part) ?? part;
     });
   }
   return message;
