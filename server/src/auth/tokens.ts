@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomUUID, webcrypto } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
 export interface TokenSettings {
@@ -14,8 +14,23 @@ export interface TokenPair {
 
 const issuer = 'zoriva';
 
-function key(settings: TokenSettings): Uint8Array {
-  return new TextEncoder().encode(settings.secretKey);
+// Importing the key costs more than checking a token with it: it is imported once per secret.
+let imported: { secret: string; key: Promise<webcrypto.CryptoKey> } | undefined;
+
+function key(settings: TokenSettings): Promise<webcrypto.CryptoKey> {
+  if (imported?.secret !== settings.secretKey) {
+    imported = {
+      secret: settings.secretKey,
+      key: webcrypto.subtle.importKey(
+        'raw',
+        new TextEncoder().encode(settings.secretKey),
+        { name: 'HMAC', hash: 'SHA-256' },
+        false,
+        ['sign', 'verify'],
+      ),
+    };
+  }
+  return imported.key;
 }
 
 async function sign(
@@ -31,7 +46,7 @@ async function sign(
     .setJti(randomUUID())
     .setIssuedAt()
     .setExpirationTime(`${seconds}s`)
-    .sign(key(settings));
+    .sign(await key(settings));
 }
 
 /** An access token (and a longer-lived refresh token) for a signed-in user. */
@@ -48,7 +63,10 @@ export async function userIdFromAccessToken(
   token: string,
 ): Promise<number | undefined> {
   try {
-    const { payload } = await jwtVerify(token, key(settings), { issuer, algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, await key(settings), {
+      issuer,
+      algorithms: ['HS256'],
+    });
     if (payload.use !== 'access') return undefined;
     const id = Number(payload.sub);
     return Number.isInteger(id) ? id : undefined;

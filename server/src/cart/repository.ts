@@ -1,6 +1,5 @@
 import type { Db } from '../db/database.ts';
 import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
-import { imagesOf, selectProducts } from '../catalogue/product-repository.ts';
 
 export interface CartLine {
   id: number;
@@ -31,24 +30,66 @@ export async function cartIdOf(db: Db, userId: number): Promise<number> {
   return made.id;
 }
 
-/** The cart's lines with their products, in the order they were added. */
-export async function cartLines(db: Db, cartId: number): Promise<CartLine[]> {
-  const rows = await selectProducts(db)
-    .innerJoin('cart_line', 'cart_line.product_id', 'product.id')
-    .select(['cart_line.id as line_id', 'cart_line.quantity as line_quantity'])
-    .where('cart_line.cart_id', '=', cartId)
+/**
+ * The user's cart with its lines in the order they were added, their products and pictures,
+ * read in one query: the cart is asked for on every screen a buyer opens.
+ */
+export async function cartOf(db: Db, userId: number): Promise<{ id: number; lines: CartLine[] }> {
+  const rows = await db
+    .selectFrom('cart')
+    .innerJoin('cart_line', 'cart_line.cart_id', 'cart.id')
+    .innerJoin('product', 'product.id', 'cart_line.product_id')
+    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+    .innerJoin('category', 'category.id', 'subcategory.category_id')
+    .leftJoin('product_image', 'product_image.product_id', 'product.id')
+    .select([
+      'cart.id as cart_id',
+      'cart_line.id as line_id',
+      'cart_line.quantity as line_quantity',
+      'product.id',
+      'category.name as category',
+      'category.name_sw as category_sw',
+      'product.name',
+      'product.name_sw',
+      'product.description',
+      'product.description_sw',
+      'product.price_cents',
+      'product.quantity',
+      'product.quantity_left',
+      'product_image.id as image_id',
+      'product_image.title as image_title',
+      'product_image.title_sw as image_title_sw',
+      'product_image.image as image',
+    ])
+    .where('cart.user_id', '=', userId)
     .orderBy('cart_line.id')
+    .orderBy('product_image.position')
+    .orderBy('product_image.id')
     .execute();
-  const images = await imagesOf(
-    db,
-    rows.map((row) => row.id),
-  );
-  return rows.map(({ line_id, line_quantity, ...product }) => ({
-    id: line_id,
-    quantity: line_quantity,
-    product,
-    images: images.get(product.id) ?? [],
-  }));
+  const [first] = rows;
+  if (!first) return { id: await cartIdOf(db, userId), lines: [] };
+  const lines = new Map<number, CartLine>();
+  for (const row of rows) {
+    // the rest is the product (and its cart's id, which its answer leaves out)
+    const { line_id, line_quantity, image_id, image_title, image_title_sw, image, ...product } =
+      row;
+    let line = lines.get(line_id);
+    if (!line) {
+      line = { id: line_id, quantity: line_quantity, product, images: [] };
+      lines.set(line_id, line);
+    }
+    if (image_id !== null) {
+      const picture = {
+        id: image_id,
+        product_id: product.id,
+        title: image_title!,
+        title_sw: image_title_sw,
+        image: image!,
+      };
+      line.images.push(picture);
+    }
+  }
+  return { id: first.cart_id, lines: [...lines.values()] };
 }
 
 /** Sets the quantity of a product in the cart at the price the buyer sees; 0 takes it out. */

@@ -8,7 +8,7 @@ import { inLanguage } from '../shared/language.ts';
 import { maxLineQuantity } from '../shared/money.ts';
 import { Id } from '../shared/schemas.ts';
 import { cartJson } from './cart-json.ts';
-import { cartIdOf, cartLines, productStock, setLineQuantity } from './repository.ts';
+import { cartIdOf, cartOf, productStock, setLineQuantity } from './repository.ts';
 
 const cartResponse = {
   type: 'object',
@@ -45,8 +45,8 @@ export function cartRoutes({ db, guards }: AppContext) {
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const answer = async (user: CurrentUser, base: string) => {
-      const cartId = await cartIdOf(db, user.id);
-      return cartJson(cartId, user, await cartLines(db, cartId), base);
+      const cart = await cartOf(db, user.id);
+      return cartJson(cart.id, user, cart.lines, base);
     };
 
     app.get(

@@ -26,6 +26,30 @@ function privateFile(file: string): string {
   return file;
 }
 
+/**
+ * better-sqlite3 compiles every statement Kysely hands it, and the same few statements come
+ * again on every request: compiled ones are kept (the most recently used) and used again
+ * unless one is still being iterated.
+ */
+function reusingStatements(file: SQLite.Database, capacity = 300) {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(text: string): SQLite.Statement {
+      const kept = statements.get(text);
+      if (kept && !kept.busy) {
+        statements.delete(text);
+        statements.set(text, kept);
+        return kept;
+      }
+      const statement = file.prepare(text);
+      statements.set(text, statement);
+      if (statements.size > capacity) statements.delete(statements.keys().next().value!);
+      return statement;
+    },
+  };
+}
+
 /** The embedded SQLite file in the data folder, or PostgreSQL when a URL is given. */
 export function openDatabase(options: { dataDir: string; databaseUrl?: string }): DatabaseHandle {
   if (options.databaseUrl) {
@@ -45,7 +69,7 @@ export function openDatabase(options: { dataDir: string; databaseUrl?: string })
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) }),
     dialect: 'sqlite',
   };
 }
