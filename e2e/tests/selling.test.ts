@@ -143,14 +143,14 @@ describe('becoming a seller', () => {
 
     await page.reload();
     await page.getByText('Shop Summary').waitFor();
-    await page.getByRole('button', { name: 'Orders 01' }).waitFor();
-    await page.getByRole('button', { name: 'Products 01' }).waitFor();
-    await page.getByLabel('Categories 01').waitFor();
+    await page.getByRole('button', { name: '01 Orders' }).waitFor();
+    await page.getByRole('button', { name: '01 Products' }).waitFor();
+    await page.getByLabel('01 Categories').waitFor();
     await shown(page, 'Msasani peninsula').waitFor();
     await shown(page, 'Kanga of the coast').waitFor();
     await saveScreenshot(page, 'seller-shop');
 
-    await page.getByRole('button', { name: 'Orders 01' }).click();
+    await page.getByRole('button', { name: '01 Orders' }).click();
     await page.getByText('Received Orders').waitFor();
     assert.equal(new URL(page.url()).pathname, '/seller/orders');
     await shown(page, 'Msasani peninsula').waitFor();

@@ -21,12 +21,11 @@ export function viewProduct(product: ProductListResponse): void {
 export function ProductItem({ product }: { product: ProductListResponse }) {
   const soldOut = isSoldOut(product);
   const price = t('tshs. ') + Utils.formatMoney(product.price);
-  // the name a screen reader says holds the card's visible texts, name and price
-  const label = `${product.name ?? ''} ${price}`;
+  // Named by its texts as drawn ("Sold out", name, price): a label of its own is compared
+  // with those texts run together, which no spaced name contains.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={soldOut ? `${t('Sold out')} ${label}` : label}
       android_ripple={{ color: withOpacity(palette.black, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => viewProduct(product)}

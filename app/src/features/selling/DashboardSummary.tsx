@@ -16,23 +16,19 @@ export function DashboardSummary({ label, value, colors, onTap }: Props) {
       <Text style={[styles.value, { color: colors.shade900 }]}>{value}</Text>
       <View style={styles.row}>
         <Text style={[styles.label, { color: faded }]}>{label}</Text>
-        {onTap ? <MaterialIcons name="chevron-right" size={14} color={faded} /> : null}
+        {onTap ? <MaterialIcons aria-hidden name="chevron-right" size={14} color={faded} /> : null}
       </View>
     </View>
   );
   return (
     <DashboardCard color={colors.base} height={70}>
       {onTap ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label} ${value}`}
-          onPress={onTap}
-          style={styles.fill}
-        >
+        // named by its texts as drawn, the count then its label
+        <Pressable accessibilityRole="button" onPress={onTap} style={styles.fill}>
           {content}
         </Pressable>
       ) : (
-        <View accessibilityLabel={`${label} ${value}`} style={styles.fill}>
+        <View accessibilityLabel={`${value} ${label}`} style={styles.fill}>
           {content}
         </View>
       )}

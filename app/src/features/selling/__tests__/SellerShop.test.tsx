@@ -93,8 +93,8 @@ async function dashboard(token: string) {
   return (await serverJson('/api/seller/dashboard', token)) as Record<string, number>;
 }
 
-function shownCount(card: { props: { accessibilityLabel?: string } }): number {
-  return Number(/\d+$/.exec(card.props.accessibilityLabel ?? '')![0]);
+function shownCount(card: Parameters<typeof within>[0]): number {
+  return Number(within(card).getByText(/^\d{2,}$/).props.children);
 }
 
 // The pending orders are the seller's newest when fetched: some of them are still among
@@ -200,8 +200,8 @@ describe('SellerProfile', () => {
     await show(SellerProfile);
 
     expect(await screen.findByText('Shop Summary')).toBeOnTheScreen();
-    const orders = shownCount(await screen.findByRole('button', { name: /^Orders \d{2,}$/ }));
-    const products = shownCount(screen.getByRole('button', { name: /^Products \d{2,}$/ }));
+    const orders = shownCount(await screen.findByRole('button', { name: /^\d{2,} Orders\b/ }));
+    const products = shownCount(screen.getByRole('button', { name: /^\d{2,} Products\b/ }));
     const after = await dashboard(token);
     expect(orders).toBeGreaterThanOrEqual(before.total_orders!);
     expect(orders).toBeLessThanOrEqual(after.total_orders!);
@@ -212,8 +212,8 @@ describe('SellerProfile', () => {
       Math.max(before.products_available!, after.products_available!),
     );
     const categories = String(after.categories_available!).padStart(2, '0');
-    expect(screen.getByLabelText(`Categories ${categories}`)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Categories/ })).toBeNull();
+    expect(screen.getByLabelText(`${categories} Categories`)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Categories$/ })).toBeNull();
 
     await expectNewestOrdersShown(token);
   });
@@ -226,14 +226,14 @@ describe('SellerSummary', () => {
       .spyOn(API, 'getMySellerSummary')
       .mockResolvedValue({ total_orders: 3, products_available: 140, categories_available: 0 });
     await show(SellerSummary);
-    expect(await screen.findByRole('button', { name: 'Orders 03' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Products 140' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Categories 00')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^03 Orders\b/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^140 Products\b/ })).toBeOnTheScreen();
+    expect(screen.getByLabelText('00 Categories')).toBeOnTheScreen();
   });
 
   it.each([
-    { card: /^Orders \d{2,}$/, opened: 'Received orders screen' },
-    { card: /^Products \d{2,}$/, opened: 'Products screen' },
+    { card: /^\d{2,} Orders\b/, opened: 'Received orders screen' },
+    { card: /^\d{2,} Products\b/, opened: 'Products screen' },
     { card: 'New Product', opened: 'New product screen' },
   ])('opens $opened from its card', async ({ card, opened }) => {
     await signInSeller();
@@ -262,7 +262,7 @@ describe('failures to fetch', () => {
       Part: SellerSummary,
       failure: 'Failed to fetch your seller summary.',
       shown: async () =>
-        expect(await screen.findByRole('button', { name: /^Orders \d{2,}$/ })).toBeOnTheScreen(),
+        expect(await screen.findByRole('button', { name: /^\d{2,} Orders\b/ })).toBeOnTheScreen(),
     },
     {
       part: 'PendingOrders',
