@@ -1,5 +1,6 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { useColorScheme } from 'react-native';
+import { mainRegion } from '@/features/shell/mainRegion';
 import { OfflineBadge } from '@/features/shell/OfflineBadge';
 import { NavigationBridge } from '@/navigation';
 import '@/platform/completeSignInPopup';
@@ -20,7 +21,7 @@ export default function RootLayout() {
     <AppProviderHost>
       <ThemeProvider value={appFrameTheme(scheme)}>
         <NavigationBridge />
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={{ headerShown: false }} screenLayout={mainRegion} />
         <OfflineBadge />
         <OverlayHost />
         <ToastHost />
