@@ -53,12 +53,15 @@ export function SellerApplicationPage() {
   const [submitted, setSubmitted] = useState(false);
 
   const showPicker = () => {
-    void Utils.showBottomSheet<PictureSource>(<PictureSourceSheet />).then(async (source) => {
-      if (!source) return;
-      const picked = await pickImage(source);
-      if (picked) setPicture(picked);
-      else log('No image selected.');
-    });
+    const sheet = <PictureSourceSheet />;
+    void Utils.showBottomSheet<PictureSource>(sheet, 0, t('Picture of your ID card')).then(
+      async (source) => {
+        if (!source) return;
+        const picked = await pickImage(source);
+        if (picked) setPicture(picked);
+        else log('No image selected.');
+      },
+    );
   };
 
   const submit = async () => {

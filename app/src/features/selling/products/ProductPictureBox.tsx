@@ -25,6 +25,8 @@ export function showPicker(onPicked: (uri: string) => void): void {
       />
       <SourceButton icon="photo-camera" label={t('Camera')} onPress={() => choose('camera')} />
     </View>,
+    0,
+    t('Product photo'),
   );
 }
 
