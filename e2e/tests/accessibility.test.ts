@@ -52,55 +52,49 @@ describe('accessibility of the main screens (axe)', () => {
     await server?.stop();
   });
 
-  // Still open: axe reads a card's texts run together ("Jean Shirttshs. 30,000"), so no name
-  // with a space between them contains it (product cards, the profile's count cards).
-  it(
-    'has no critical or serious violation but contrast on any main screen',
-    { todo: 'the names of product and count cards against their run-together texts' },
-    async () => {
-      const failing: Finding[] = [];
-      const signedOut = await phonePage(browser);
-      await signedOut.goto(server.url);
-      await signedOut.getByRole('tab', { name: 'Women' }).waitFor();
-      failing.push(...(await check(signedOut, 'home')));
-      await signedOut.getByRole('tab', { name: 'Men', exact: true }).click();
-      await signedOut.getByRole('button', { name: 'Shirts', exact: true }).click();
-      await signedOut.getByRole('button', { name: /Jean Shirt/ }).waitFor();
-      failing.push(...(await check(signedOut, 'product list')));
-      await signedOut.getByRole('button', { name: /Jean Shirt/ }).click();
-      await signedOut.getByRole('button', { name: 'Login to add to cart' }).waitFor();
-      failing.push(...(await check(signedOut, 'product preview')));
-      for (const [screen, path] of [
-        ['sign-in choice', '/login'],
-        ['e-mail sign-in', '/email-login'],
-        ['registration', '/register'],
-      ] as const) {
-        await signedOut.goto(server.url + path);
-        failing.push(...(await check(signedOut, screen)));
-      }
+  it('has no critical or serious violation but contrast on any main screen', async () => {
+    const failing: Finding[] = [];
+    const signedOut = await phonePage(browser);
+    await signedOut.goto(server.url);
+    await signedOut.getByRole('tab', { name: 'Women' }).waitFor();
+    failing.push(...(await check(signedOut, 'home')));
+    await signedOut.getByRole('tab', { name: 'Men', exact: true }).click();
+    await signedOut.getByRole('button', { name: 'Shirts', exact: true }).click();
+    await signedOut.getByRole('button', { name: /Jean Shirt/ }).waitFor();
+    failing.push(...(await check(signedOut, 'product list')));
+    await signedOut.getByRole('button', { name: /Jean Shirt/ }).click();
+    await signedOut.getByRole('button', { name: 'Login to add to cart' }).waitFor();
+    failing.push(...(await check(signedOut, 'product preview')));
+    for (const [screen, path] of [
+      ['sign-in choice', '/login'],
+      ['e-mail sign-in', '/email-login'],
+      ['registration', '/register'],
+    ] as const) {
+      await signedOut.goto(server.url + path);
+      failing.push(...(await check(signedOut, screen)));
+    }
 
-      const seller = await phonePage(browser);
-      await signInAs(seller, server, demoSeller);
-      for (const [screen, path] of [
-        ['cart', '/cart'],
-        ['checkout', '/cart/checkout'],
-        ['profile', '/profile'],
-        ['seller dashboard', '/seller/dashboard'],
-        ["seller's orders", '/seller/orders'],
-        ["seller's products", '/seller/products'],
-        ['new product', '/seller/products/add'],
-      ] as const) {
-        await seller.goto(server.url + path);
-        failing.push(...(await check(seller, screen)));
-      }
+    const seller = await phonePage(browser);
+    await signInAs(seller, server, demoSeller);
+    for (const [screen, path] of [
+      ['cart', '/cart'],
+      ['checkout', '/cart/checkout'],
+      ['profile', '/profile'],
+      ['seller dashboard', '/seller/dashboard'],
+      ["seller's orders", '/seller/orders'],
+      ["seller's products", '/seller/products'],
+      ['new product', '/seller/products/add'],
+    ] as const) {
+      await seller.goto(server.url + path);
+      failing.push(...(await check(seller, screen)));
+    }
 
-      assert.deepEqual(
-        failing.map(
-          (finding) =>
-            `${finding.screen}: ${finding.impact} ${finding.rule} (${finding.help}): ${finding.nodes.join(' | ')}`,
-        ),
-        [],
-      );
-    },
-  );
+    assert.deepEqual(
+      failing.map(
+        (finding) =>
+          `${finding.screen}: ${finding.impact} ${finding.rule} (${finding.help}): ${finding.nodes.join(' | ')}`,
+      ),
+      [],
+    );
+  });
 });
