@@ -122,75 +122,100 @@ class PricesChanged extends Error {
   }
 }
 
-function takeCart(db: Db, order: PlaceOrder): Promise<number> {
+/** The buyer's delivery location and the shipping area, or the refusal of either. */
+async function deliveryOf(db: Db, order: PlaceOrder) {
+  const profile = await db
+    .selectFrom('billing_profile')
+    .select([
+      'id',
+      'address',
+      'address_line_1',
+      'address_line_2',
+      'phone_number_1',
+      'geolocation',
+      'created_at',
+    ])
+    .where('id', '=', order.profileId)
+    .where('user_id', '=', order.userId)
+    .executeTakeFirst();
+  if (!profile) throw new Refusal('invalid', 'Choose one of your delivery locations.');
+  const fee = await db
+    .selectFrom('shipping_fee')
+    .select(['id', 'location_name', 'price_cents'])
+    .where('id', '=', order.shippingFeeId)
+    .executeTakeFirst();
+  if (!fee) throw new Refusal('invalid', 'Choose one of the shipping areas.');
+  return { profile, fee };
+}
+
+async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
+  // Read before the transaction: on SQLite every other request waits while one is open.
+  const { profile, fee } = await deliveryOf(db, order);
   return db.transaction().execute(async (trx) => {
     if (order.idempotencyKey !== undefined) {
       await claimCheckoutKey(trx, order.userId, order.idempotencyKey);
     }
-    const profile = await trx
-      .selectFrom('billing_profile')
-      .select([
-        'id',
-        'address',
-        'address_line_1',
-        'address_line_2',
-        'phone_number_1',
-        'geolocation',
-        'created_at',
-      ])
-      .where('id', '=', order.profileId)
-      .where('user_id', '=', order.userId)
-      .executeTakeFirst();
-    if (!profile) throw new Refusal('invalid', 'Choose one of your delivery locations.');
-    const fee = await trx
-      .selectFrom('shipping_fee')
-      .select(['id', 'location_name', 'price_cents'])
-      .where('id', '=', order.shippingFeeId)
-      .executeTakeFirst();
-    if (!fee) throw new Refusal('invalid', 'Choose one of the shipping areas.');
-    const cart = await trx
-      .selectFrom('cart')
-      .select('id')
-      .where('user_id', '=', order.userId)
-      .executeTakeFirst();
     // Taking the lines out first claims them: a second checkout of the same cart waits for
     // this one on those rows and then finds the cart empty.
-    const claimed = cart
-      ? await trx
-          .deleteFrom('cart_line')
-          .where('cart_id', '=', cart.id)
-          .returning(['product_id', 'quantity', 'price_cents'])
-          .execute()
-      : [];
+    const claimed = await trx
+      .deleteFrom('cart_line')
+      .where('cart_id', '=', (eb) =>
+        eb.selectFrom('cart').select('id').where('user_id', '=', order.userId),
+      )
+      .returning(['cart_id', 'product_id', 'quantity', 'price_cents'])
+      .execute();
+    const [anyLine] = claimed;
+    if (!anyLine) throw new Refusal('invalid', 'Your cart is empty.');
+    const cartId = anyLine.cart_id;
     const claims = new Map(claimed.map((line) => [line.product_id, line]));
-    // in product order, so that concurrent orders lock shared products in the same order
-    const products = claimed.length
-      ? await trx
-          .selectFrom('product')
-          .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-          .innerJoin('category', 'category.id', 'subcategory.category_id')
-          .select([
-            'product.id as product_id',
-            'product.seller_id',
-            'category.name as category',
-            'product.name',
-            'product.name_sw',
-            'product.description',
-            'product.price_cents',
-          ])
-          .where('product.id', 'in', [...claims.keys()])
-          .orderBy('product.id')
-          .execute()
-      : [];
-    const lines = products.map((product) => ({
+    // the products with their pictures in one read, in product order: the stock below is
+    // taken in that order, so that concurrent orders lock shared products alike
+    const rows = await trx
+      .selectFrom('product')
+      .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+      .innerJoin('category', 'category.id', 'subcategory.category_id')
+      .leftJoin('product_image', 'product_image.product_id', 'product.id')
+      .select([
+        'product.id as product_id',
+        'product.seller_id',
+        'category.name as category',
+        'product.name',
+        'product.name_sw',
+        'product.description',
+        'product.price_cents',
+        'product_image.id as picture_id',
+        'product_image.title as picture_title',
+        'product_image.image as picture_image',
+      ])
+      .where('product.id', 'in', [...claims.keys()])
+      .orderBy('product.id')
+      .orderBy('product_image.position')
+      .orderBy('product_image.id')
+      .execute();
+    const byProduct = new Map<number, (typeof rows)[number] & { pictures: PictureSnapshot[] }>();
+    for (const row of rows) {
+      let product = byProduct.get(row.product_id);
+      if (!product) {
+        product = { ...row, pictures: [] };
+        byProduct.set(row.product_id, product);
+      }
+      if (row.picture_id !== null) {
+        product.pictures.push({
+          id: row.picture_id,
+          title: row.picture_title!,
+          image: row.picture_image!,
+        });
+      }
+    }
+    const lines = [...byProduct.values()].map((product) => ({
       ...product,
       quantity: claims.get(product.product_id)!.quantity,
     }));
-    if (!cart || lines.length === 0) throw new Refusal('invalid', 'Your cart is empty.');
+    if (lines.length === 0) throw new Refusal('invalid', 'Your cart is empty.');
     const repriced = lines.filter(
       (line) => claims.get(line.product_id)!.price_cents !== line.price_cents,
     );
-    if (repriced.length > 0) throw new PricesChanged(cart.id, repriced);
+    if (repriced.length > 0) throw new PricesChanged(cartId, repriced);
     const tooMany = lines.find((line) => line.quantity > maxLineQuantity);
     if (tooMany) {
       throw new Refusal(
@@ -208,48 +233,12 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
       );
     }
 
-    for (const line of lines) {
-      const taken = await trx
-        .updateTable('product')
-        .set((eb) => ({ quantity_left: eb('quantity_left', '-', line.quantity) }))
-        .where('id', '=', line.product_id)
-        .where('quantity_left', '>=', line.quantity)
-        .executeTakeFirst();
-      if (Number(taken.numUpdatedRows) !== 1) {
-        const left = await trx
-          .selectFrom('product')
-          .select('quantity_left')
-          .where('id', '=', line.product_id)
-          .executeTakeFirst();
-        const count = left?.quantity_left ?? 0;
-        throw new Refusal(
-          'conflict',
-          count === 0
-            ? `"${line.name}" is sold out.`
-            : `Only ${count} of "${line.name}" left; your cart holds ${line.quantity}.`,
-          { name: inLanguage('sw', line.name, line.name_sw) },
-        );
-      }
-    }
-
-    const pictures = await trx
-      .selectFrom('product_image')
-      .select(['id', 'product_id', 'title', 'image'])
-      .where(
-        'product_id',
-        'in',
-        lines.map((line) => line.product_id),
-      )
-      .orderBy('product_id')
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
     const made = await trx
       .insertInto('shop_order')
       .values({
         order_id: newOrderCode(),
         user_id: order.userId,
-        cart_id: cart.id,
+        cart_id: cartId,
         status: 'pending',
         delivery: order.delivery,
         created_at: new Date().toISOString(),
@@ -273,16 +262,38 @@ function takeCart(db: Db, order: PlaceOrder): Promise<number> {
           description: line.description,
           price_cents: line.price_cents,
           quantity: line.quantity,
-          images_json: JSON.stringify(
-            pictures
-              .filter((picture) => picture.product_id === line.product_id)
-              .map(({ id, title, image }) => ({ id, title, image })),
-          ),
+          images_json: JSON.stringify(line.pictures),
         })),
       )
       .execute();
     if (order.idempotencyKey !== undefined) {
       await bindCheckoutKey(trx, order.userId, order.idempotencyKey, made.id);
+    }
+
+    // The stock last: its rows stay locked until the commit, and every buyer of a product
+    // waits on its row, so nothing else is done while they are held.
+    for (const line of lines) {
+      const taken = await trx
+        .updateTable('product')
+        .set((eb) => ({ quantity_left: eb('quantity_left', '-', line.quantity) }))
+        .where('id', '=', line.product_id)
+        .where('quantity_left', '>=', line.quantity)
+        .executeTakeFirst();
+      if (Number(taken.numUpdatedRows) !== 1) {
+        const left = await trx
+          .selectFrom('product')
+          .select('quantity_left')
+          .where('id', '=', line.product_id)
+          .executeTakeFirst();
+        const count = left?.quantity_left ?? 0;
+        throw new Refusal(
+          'conflict',
+          count === 0
+            ? `"${line.name}" is sold out.`
+            : `Only ${count} of "${line.name}" left; your cart holds ${line.quantity}.`,
+          { name: inLanguage('sw', line.name, line.name_sw) },
+        );
+      }
     }
     return made.id;
   });
