@@ -3,9 +3,10 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrations.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
+import { benchProductTexts } from './search-vocabulary.ts';
 
-// 8 values a row stays under SQLite's 32,766 bound parameters per statement.
-const rowsPerInsert = 4000;
+// 10 values a row stays under SQLite's 32,766 bound parameters per statement.
+const rowsPerInsert = 3000;
 /** Stock of the product every buyer checks out: more than any load sells. */
 export const sharedStock = 1_000_000_000;
 
@@ -81,8 +82,7 @@ export async function prepareCatalogue(
     const product = (subcategoryId: number, index: number) => ({
       subcategory_id: subcategoryId,
       seller_id: seeded.seller_id,
-      name: `Bench product ${index}`,
-      description: `A product of the benchmark catalogue, number ${index}.`,
+      ...benchProductTexts(index),
       price_cents: 1_000_000 + index,
       quantity: 1_000_000,
       quantity_left: 1_000_000,

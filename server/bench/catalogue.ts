@@ -15,6 +15,7 @@ import { onCpus, pinProcess, planCpus } from './cpus.ts';
 import { askHuge, type HugeAnswer } from './huge-subcategory.ts';
 import { ownDatabase } from './own-database.ts';
 import { againstBaseline, load, showRoute, type RouteFigure } from './slices.ts';
+import { benchSearch } from './search.ts';
 
 const usage = `Usage: npm run bench -w server -- [options]
 Each route in short slices, each beside a slice of a bare JSON route on the same server,
@@ -208,6 +209,7 @@ async function measureServer(
       await measure(`productlist (20 products), ${cache}`, get(list));
       await measure(`allcategories, ${cache}`, get('/api/categories/allcategories'));
       if (settings.cache) {
+        await benchSearch(url, slice);
         const before = await stockOf(db, catalogue.sharedProductId);
         await measure(
           'checkout of one shared product',

@@ -10,6 +10,7 @@ export class CatalogueCache {
   #answers = new Map<string, Promise<unknown>>();
   #capacity: number;
   #announce: (() => void) | undefined;
+  #dropListeners: (() => void)[] = [];
 
   constructor(capacity = defaultCapacity) {
     this.#capacity = capacity;
@@ -44,6 +45,12 @@ export class CatalogueCache {
   /** Drops every answer without telling anyone: another process has announced a change. */
   forget(): void {
     this.#answers.clear();
+    for (const listener of this.#dropListeners) listener();
+  }
+
+  /** Calls `listener` each time the answers are dropped, for whoever keeps more than answers. */
+  whenDropped(listener: () => void): void {
+    this.#dropListeners.push(listener);
   }
 
   announceClearsBy(announce: () => void): void {

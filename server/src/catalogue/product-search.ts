@@ -5,9 +5,6 @@ import { searchRepository } from './search-repository.ts';
 
 // Read in slices, so that a large catalogue is never one answer held whole in memory.
 const productsPerRead = 10_000;
-// Its presence in the catalogue cache says that the index has read every change: whatever
-// drops the cache's answers, in this process or (through cache-sync) in another, drops it too.
-const indexUpToDate = 'search index up to date';
 
 export interface CategoryName {
   name: string;
@@ -24,6 +21,12 @@ export function productSearch(db: Db, catalogueCache: CatalogueCache) {
   let categoryNames = new Map<number, CategoryName>();
   // one reading at a time: two at once would both add the products after the same id
   let reading: Promise<void> = Promise.resolve();
+  // Whatever drops the catalogue cache's answers, a change in this process or (through
+  // cache-sync) in another, leaves the index to read again before the next search.
+  let stale = true;
+  catalogueCache.whenDropped(() => {
+    stale = true;
+  });
 
   async function readChanges() {
     const [synonyms, categories] = await Promise.all([
@@ -39,11 +42,19 @@ export function productSearch(db: Db, catalogueCache: CatalogueCache) {
     }
   }
 
-  const upToDate = () =>
-    catalogueCache.get(indexUpToDate, () => {
-      reading = reading.catch(() => {}).then(readChanges);
-      return reading;
-    });
+  function upToDate(): Promise<void> {
+    if (stale) {
+      stale = false;
+      reading = reading
+        .catch(() => {})
+        .then(readChanges)
+        .catch((error: unknown) => {
+          stale = true;
+          throw error;
+        });
+    }
+    return reading;
+  }
 
   return {
     async search(
