@@ -190,6 +190,62 @@ describe("a seller's shop", async () => {
     );
   });
 
+  it('keeps the Kiswahili name and description when given, else shows the English in Kiswahili', async () => {
+    // a seller of their own: the dashboard below counts the first seller's products
+    const writer = await addUser(server, 'Seller Tatu');
+    await approveSeller(db, writer.id);
+    const { subcategory_id } = await addProduct(db, rival.id, { name: 'Placeholder' });
+    const english = { name: 'Leather sandals', description: 'Made in Moshi' };
+    const cases: [kiswahili: Record<string, string>, shown: typeof english][] = [
+      [
+        { name_sw: 'Sandali za ngozi', description_sw: 'Zimetengenezwa Moshi' },
+        { name: 'Sandali za ngozi', description: 'Zimetengenezwa Moshi' },
+      ],
+      [{ name_sw: 'Sandali za ngozi' }, { name: 'Sandali za ngozi', description: 'Made in Moshi' }],
+      [{}, english],
+      [{ name_sw: '  ', description_sw: '' }, english],
+    ];
+    for (const [kiswahili, shown] of cases) {
+      const response = await fetch(`${server.url}/api/products/sellerproducts?lang=sw`, {
+        method: 'POST',
+        headers: writer.headers,
+        body: form(
+          {
+            subcategory_id: String(subcategory_id),
+            ...english,
+            ...kiswahili,
+            price: '45000',
+            quantity: '2',
+          },
+          { field: 'image_1', bytes: photo },
+        ),
+      });
+      assert.equal(response.status, 200, JSON.stringify(kiswahili));
+      const made = (await response.json()) as { id: number; name: string; description: string };
+      assert.deepEqual({ name: made.name, description: made.description }, shown);
+      const list = `${server.url}/api/products/productlist?subcategory_id=${subcategory_id}`;
+      for (const [language, expected] of [
+        ['sw', shown],
+        ['en', english],
+      ] as const) {
+        const listed = (await (
+          await fetch(list, { headers: { 'accept-language': language } })
+        ).json()) as {
+          id: number;
+          name: string;
+          description: string;
+          images: { title: string }[];
+        }[];
+        const product = listed.find((item) => item.id === made.id)!;
+        assert.deepEqual(
+          { name: product.name, description: product.description, title: product.images[0]!.title },
+          { ...expected, title: expected.name },
+          `${language} ${JSON.stringify(kiswahili)}`,
+        );
+      }
+    }
+  });
+
   it('names the faulty product fields and stores nothing', async () => {
     const { subcategory_id } = await addProduct(db, rival.id, { name: 'Placeholder' });
     const good = {
@@ -208,6 +264,8 @@ describe("a seller's shop", async () => {
       [{ ...good, quantity: '2.5' }, photo, 'quantity'],
       [{ ...good, quantity: '-1' }, photo, 'quantity'],
       [{ ...good, subcategory_id: '999999' }, photo, 'subcategory_id'],
+      [{ ...good, name_sw: 'n'.repeat(201) }, photo, 'name_sw'],
+      [{ ...good, description_sw: 'd'.repeat(5001) }, photo, 'description_sw'],
       [good, undefined, 'image_1'],
       [good, Buffer.from('GIF89a but not really'), 'image_1'],
     ];

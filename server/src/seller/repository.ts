@@ -186,6 +186,9 @@ export interface NewProduct {
   subcategoryId: number;
   name: string;
   description: string;
+  /** Kiswahili, when the seller wrote it. */
+  nameSw: string | null;
+  descriptionSw: string | null;
   priceCents: number;
   quantity: number;
   image: string;
@@ -200,7 +203,9 @@ export function addProduct(db: Db, product: NewProduct): Promise<number> {
         subcategory_id: product.subcategoryId,
         seller_id: product.sellerId,
         name: product.name,
+        name_sw: product.nameSw,
         description: product.description,
+        description_sw: product.descriptionSw,
         price_cents: product.priceCents,
         quantity: product.quantity,
         quantity_left: product.quantity,
@@ -210,7 +215,13 @@ export function addProduct(db: Db, product: NewProduct): Promise<number> {
       .executeTakeFirstOrThrow();
     await trx
       .insertInto('product_image')
-      .values({ product_id: made.id, title: product.name, image: product.image, position: 0 })
+      .values({
+        product_id: made.id,
+        title: product.name,
+        title_sw: product.nameSw,
+        image: product.image,
+        position: 0,
+      })
       .execute();
     return made.id;
   });

@@ -17,7 +17,8 @@ import {
 import { HttpError } from '../plugins/errors.ts';
 import { maxPriceCents, moneyText, parseMoney } from '../shared/money.ts';
 import { FieldFaults } from '../shared/field-faults.ts';
-import { pageOf, pageQuerystring, readPage } from '../shared/pages.ts';
+import { languageQuery, requestLanguage, varyByLanguage } from '../shared/language.ts';
+import { pageOf, pageQuery, pageQuerystring, readPage } from '../shared/pages.ts';
 import { Id, maxInteger, Text } from '../shared/schemas.ts';
 import { applicationJson } from './application-json.ts';
 import {
@@ -75,6 +76,14 @@ const newProduct = Type.Object(
     subcategory_id: Id(),
     name: Text(200),
     description: Type.Optional(Text(5000)),
+    name_sw: Type.Optional(
+      Text(200, { description: 'the name in Kiswahili; without it Kiswahili shows `name`' }),
+    ),
+    description_sw: Type.Optional(
+      Text(5000, {
+        description: 'the description in Kiswahili; without it Kiswahili shows `description`',
+      }),
+    ),
     price: Text(20, { description: 'shillings, e.g. "12000"' }),
     quantity: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
   },
@@ -253,20 +262,22 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
         schema: {
           summary: "A page of the seller's own products",
           tags: ['seller'],
-          querystring: pageQuerystring,
+          querystring: Type.Object({ ...pageQuery, ...languageQuery }),
           response: { 200: pageSchema(productSchema) },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const asked = readPage(request.query);
         const { products, count } = await productsOf(db, request.user.id, asked);
         const base = request.baseUrl;
+        const language = requestLanguage(request);
+        varyByLanguage(reply);
         return pageOf(
           request,
           base,
           asked,
           count,
-          products.map(({ row, images }) => productJson(row, images, base)),
+          products.map(({ row, images }) => productJson(row, images, base, language)),
         );
       },
     );
@@ -278,18 +289,24 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
         schema: {
           summary: 'Add a product, with its picture',
           tags: ['seller'],
-          description: 'answers 200 (not 201) with the new product',
+          description:
+            'answers 200 (not 201) with the new product, its texts in the language asked (`lang`, else Accept-Language)',
+          querystring: Type.Object(languageQuery),
           body: newProduct,
           response: { 200: productSchema },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const faults = new FieldFaults();
         const { subcategory_id: subcategoryId, quantity } = request.body;
         const name = faults.text('name', request.body.name);
         const description = faults.text('description', request.body.description, {
           required: false,
         });
+        const optional = { required: false };
+        const nameSw = faults.text('name_sw', request.body.name_sw, optional) || null;
+        const descriptionSw =
+          faults.text('description_sw', request.body.description_sw, optional) || null;
         const priceText = faults.text('price', request.body.price);
         const priceCents = priceText ? parseMoney(priceText) : undefined;
         if (priceText && priceCents === undefined) {
@@ -309,6 +326,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
           subcategoryId,
           name,
           description,
+          nameSw,
+          descriptionSw,
           priceCents: priceCents!,
           quantity,
           image,
@@ -318,7 +337,8 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
         });
         catalogueCache.clear();
         const { row, images } = await productById(db, productId);
-        return productJson(row, images, request.baseUrl);
+        varyByLanguage(reply);
+        return productJson(row, images, request.baseUrl, requestLanguage(request));
       },
     );
   };
