@@ -6,45 +6,45 @@ import { asObject, type Json } from '@/models/readers';
 import { Application, SellerApplicationResponse } from '@/models/SellerApplicationResponse';
 import { facebookLogin } from '@/platform/facebookLogin';
 import { fileForUpload } from '@/platform/uploadFile';
-import { Constants } from './Constants';
 import { CustomException } from './CustomException';
+import { unanswered } from './failures';
 import { googleRequest } from './googleRequest';
+import { exchange, jsonOf, uploadTimeoutMs } from './http';
 import { exchangeToken } from './tokenExchange';
-import { NetworkError, postForm, readJson, send } from './transport';
-import { getAuthProvider, getOutFromShared, getToken, saveOnShared } from './utilities';
+import { getAuthProvider, getOutFromShared, saveOnShared } from './utilities';
 
 export type IdTypeChoice = 'Nida' | 'License';
 const idTypeIds: Record<IdTypeChoice, string> = { Nida: '1', License: '2' };
 
-// A connection failure reaches the screens as a plain text they show.
+// No answer reaches the screens as a plain text they show.
 async function postSignInForm(
   path: string,
   fields: Record<string, string | undefined>,
   connectionFailure: string,
 ) {
   try {
-    return await postForm(Constants.onlineUrl + path, fields);
+    return await exchange({ method: 'POST', path, token: 'none', body: { form: fields } });
   } catch (error) {
-    if (error instanceof NetworkError) throw new Error(connectionFailure);
+    if (unanswered(error)) throw new Error(connectionFailure);
     throw error;
   }
 }
 
 /** E-mail sign-in; the sign-in is stored before it returns. */
 async function login(request: LoginRequest): Promise<LoginResponseModel> {
-  const response = await postSignInForm(
+  const answer = await postSignInForm(
     '/api/auth/login',
     { email: request.email, password: request.password },
     t('Internet connection fail'),
   );
-  const body = await readJson(response);
-  if (response.status !== 200) throw new CustomException(fieldOf(body, 'detail'));
-  const answer = LoginResponseModel.fromJson(body);
-  await saveOnShared('accessToken', answer.access);
-  await saveOnShared('email', answer.email);
-  await saveOnShared('username', answer.name);
+  const body = jsonOf(answer);
+  if (answer.status !== 200) throw new CustomException(fieldOf(body, 'detail'));
+  const signedIn = LoginResponseModel.fromJson(body);
+  await saveOnShared('accessToken', signedIn.access);
+  await saveOnShared('email', signedIn.email);
+  await saveOnShared('username', signedIn.name);
   await saveOnShared('authProvider', 'Email');
-  return answer;
+  return signedIn;
 }
 
 function fieldOf(body: Json, key: string): Json | undefined {
@@ -63,13 +63,13 @@ function registrationObjection(body: Json): Json | undefined {
 
 /** Registration; it does not sign the user in. */
 async function register(request: RegisterRequest): Promise<RegisterResponseModel> {
-  const response = await postSignInForm(
+  const answer = await postSignInForm(
     '/api/auth/register',
     { name: request.name, email: request.email, password: request.password },
     t('Network connection failed'),
   );
-  const body = await readJson(response);
-  if (response.status !== 201) throw new CustomException(registrationObjection(body));
+  const body = jsonOf(answer);
+  if (answer.status !== 201) throw new CustomException(registrationObjection(body));
   return RegisterResponseModel.fromJson(body);
 }
 
@@ -109,20 +109,21 @@ async function submitSellerApplication(
   idType: IdTypeChoice,
   onRefused?: (body: Json) => void,
 ): Promise<Application | undefined> {
-  const token = await getToken();
   const data = new FormData();
   data.append('id_type_id', idTypeIds[idType]);
   data.append('id_number', idNumber);
   data.append('description', description);
   data.append('image', await fileForUpload(imagePath), imagePath.split('/').pop() ?? imagePath);
-  const response = await send(`${Constants.onlineUrl}/api/seller/applications`, {
+  const answer = await exchange({
     method: 'POST',
-    headers: { Authorization: `Bearer ${token ?? 'null'}` },
-    body: data,
+    path: '/api/seller/applications',
+    token: 'always',
+    body: { multipart: data },
+    timeoutMs: uploadTimeoutMs,
   });
-  const body = await readJson(response);
-  if (response.status !== 200) {
-    log(response.statusText);
+  const body = jsonOf(answer);
+  if (answer.status !== 200) {
+    log(answer.statusText);
     onRefused?.(body);
     return undefined;
   }
@@ -132,12 +133,12 @@ async function submitSellerApplication(
 /** The user's seller applications; keeps their count and the first one's decision. */
 async function getSellerApplication(page: number): Promise<SellerApplicationResponse | undefined> {
   try {
-    const token = await getToken();
-    const response = await send(`${Constants.onlineUrl}/api/seller/applications?page=${page}`, {
-      headers: { Authorization: `Bearer ${token ?? 'null'}` },
+    const answer = await exchange({
+      path: `/api/seller/applications?page=${page}`,
+      token: 'always',
     });
-    const body = await readJson(response);
-    if (response.status !== 200) return undefined;
+    const body = jsonOf(answer);
+    if (answer.status !== 200) return undefined;
     const applications = SellerApplicationResponse.fromJson(asObject(body));
     const results = applications.results ?? [];
     await saveOnShared('applicatinlength', String(results.length));
@@ -152,9 +153,7 @@ async function getSellerApplication(page: number): Promise<SellerApplicationResp
     return applications;
   } catch (error) {
     return SellerApplicationResponse.failed(
-      error instanceof NetworkError
-        ? t('Please check your internet connection.')
-        : t('Something went wrong.'),
+      unanswered(error) ? t('Please check your internet connection.') : t('Something went wrong.'),
     );
   }
 }

@@ -9,23 +9,19 @@ import { JsonTypeError, type Json } from '@/models/readers';
 import { SellerProducts } from '@/models/SellerProducts';
 import { ShippingFee } from '@/models/ShippingFee';
 import { fileForUpload } from '@/platform/uploadFile';
-import { Constants } from './Constants';
-import { MalformedAnswer, NetworkError, readJson, send } from './transport';
-import { getToken } from './utilities';
+import { BadAnswer, unanswered } from './failures';
+import { exchange, jsonOf, jsonOrNone, uploadTimeoutMs, type Answer, type Call } from './http';
 
 const noConnection = () => t('Please check your internet connection.');
 const somethingWrong = () => t('Something went wrong.');
 
+// Each call decodes the body before it looks at the status, as the paged lists expect.
 async function authorised(
   path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: FormData } = {},
-): Promise<{ response: Response; body: Json }> {
-  const token = await getToken();
-  const response = await send(Constants.onlineUrl + path, {
-    ...init,
-    headers: { ...init.headers, Authorization: `Bearer ${token ?? 'null'}` },
-  });
-  return { response, body: await readJson(response) };
+  call: Omit<Call, 'path' | 'token'> = {},
+): Promise<{ answer: Answer; body: Json }> {
+  const answer = await exchange({ ...call, path, token: 'always' });
+  return { answer, body: jsonOf(answer) };
 }
 
 // Multipart fields are texts; an absent value is sent as "null".
@@ -39,13 +35,13 @@ const lastSegment = (path: string) => path.split('/').pop() ?? path;
 
 async function getBillingProfile(page: number): Promise<BillingProfile | undefined> {
   try {
-    const { response, body } = await authorised(`/api/billingprofiles/?page=${page}`);
-    if (response.status === 200) return BillingProfile.fromJson(body);
+    const { answer, body } = await authorised(`/api/billingprofiles/?page=${page}`);
+    if (answer.status === 200) return BillingProfile.fromJson(body);
     log('Billing profile => ', body);
     return undefined;
   } catch (error) {
-    if (error instanceof NetworkError) return BillingProfile.failed(noConnection());
-    if (error instanceof MalformedAnswer) {
+    if (unanswered(error)) return BillingProfile.failed(noConnection());
+    if (error instanceof BadAnswer) {
       log('format exption');
       return undefined;
     }
@@ -55,57 +51,48 @@ async function getBillingProfile(page: number): Promise<BillingProfile | undefin
 
 async function shippingAddressWithFreeRequest(page: number): Promise<ShippingFee | undefined> {
   try {
-    const { response, body } = await authorised(`/api/zorivana/shippingfees?page=${page}`);
-    if (response.status !== 200) {
-      log(response.statusText);
+    const { answer, body } = await authorised(`/api/zorivana/shippingfees?page=${page}`);
+    if (answer.status !== 200) {
+      log(answer.statusText);
       return undefined;
     }
     log('page number', page);
     log(body);
     return ShippingFee.fromJson(body);
   } catch (error) {
-    if (error instanceof NetworkError) return ShippingFee.failed(noConnection());
+    if (unanswered(error)) return ShippingFee.failed(noConnection());
     log(error instanceof Error ? (error.stack ?? '') : '');
-    return ShippingFee.failed(error instanceof MalformedAnswer ? noConnection() : somethingWrong());
+    return ShippingFee.failed(error instanceof BadAnswer ? noConnection() : somethingWrong());
   }
 }
 
 async function categoriesListRequest(page: number): Promise<Categories | undefined> {
-  const token = await getToken();
   try {
-    const response = await send(`${Constants.onlineUrl}/api/categories/categorylist?page=${page}`, {
-      headers: { Authorization: `Bearer ${token ?? 'null'}` },
-    });
-    const body = await readJson(response);
+    const { answer, body } = await authorised(`/api/categories/categorylist?page=${page}`);
     log(body);
-    if (response.status === 200) return Categories.fromJson(body);
-    log(response.statusText);
+    if (answer.status === 200) return Categories.fromJson(body);
+    log(answer.statusText);
     return undefined;
   } catch (error) {
-    return Categories.failed(error instanceof NetworkError ? noConnection() : somethingWrong());
+    return Categories.failed(unanswered(error) ? noConnection() : somethingWrong());
   }
 }
 
 async function sellerProducts(page: number): Promise<SellerProducts> {
-  const token = await getToken();
   try {
-    const response = await send(`${Constants.onlineUrl}/api/products/sellerproducts?page=${page}`, {
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        Authorization: `Bearer ${token ?? 'null'}`,
-      },
+    const { answer, body } = await authorised(`/api/products/sellerproducts?page=${page}`, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
-    const body = await readJson(response);
     const results = resultsOf(body);
     log(results ?? null);
-    if (response.status === 200 && results && results.length > 0) {
+    if (answer.status === 200 && results && results.length > 0) {
       return SellerProducts.fromJson(body);
     }
     return SellerProducts.failed(t("You  cant see your products for now, till you're  approved"));
   } catch (error) {
-    if (error instanceof NetworkError) return SellerProducts.failed(noConnection());
+    if (unanswered(error)) return SellerProducts.failed(noConnection());
     const stack = error instanceof Error ? (error.stack ?? '') : '';
-    if (error instanceof MalformedAnswer) {
+    if (error instanceof BadAnswer) {
       log('There Some error ', stack);
       return SellerProducts.failed(noConnection());
     }
@@ -125,27 +112,27 @@ function resultsOf(body: Json): Json[] | undefined {
 }
 
 async function getSubCategories(categoryId: number): Promise<SubCategories[] | undefined> {
-  const { response, body } = await authorised(
+  const { answer, body } = await authorised(
     `/api/categories/subcategorylist?category_id=${categoryId}`,
   );
   if (!Array.isArray(body)) throw new JsonTypeError('sub-categories: expected a list');
-  if (response.status === 200) return body.map(SubCategories.fromJson);
-  log(response.statusText);
+  if (answer.status === 200) return body.map(SubCategories.fromJson);
+  log(answer.statusText);
   return undefined;
 }
 
 // A GET cannot carry a body here, so the cart is asked for without one.
 async function getCartList(): Promise<CartResponse | undefined> {
-  const { response, body } = await authorised('/api/cart/');
-  if (response.status === 200) return CartResponse.fromJson(body);
-  log(response.statusText);
+  const { answer, body } = await authorised('/api/cart/');
+  if (answer.status === 200) return CartResponse.fromJson(body);
+  log(answer.statusText);
   return undefined;
 }
 
 /**
  * Stores a delivery address; yields the stored profile, or none when refused. `onRefused`
- * hears the server's own answer to a refusal (null when it is not JSON); a network failure
- * fails the call with a `NetworkError`.
+ * hears the server's own answer to a refusal (null when it is not JSON); no answer fails
+ * the call with `Offline` or `TimedOut`.
  */
 async function addBillingProfile(
   address: string,
@@ -154,39 +141,32 @@ async function addBillingProfile(
   phoneNumber: string,
   onRefused?: (body: Json) => void,
 ): Promise<Results | undefined> {
-  const token = await getToken();
-  const response = await send(`${Constants.onlineUrl}/api/billingprofiles/`, {
+  const answer = await exchange({
     method: 'POST',
-    headers: { Authorization: `Bearer ${token ?? 'null'}` },
-    body: form({
-      phone_number_1: phoneNumber,
-      address,
-      geolocation,
-      address_line_1: addressLine,
-    }),
+    path: '/api/billingprofiles/',
+    token: 'always',
+    body: {
+      multipart: form({
+        phone_number_1: phoneNumber,
+        address,
+        geolocation,
+        address_line_1: addressLine,
+      }),
+    },
   });
-  if (response.status !== 200) {
-    log(response.statusText);
-    if (onRefused) onRefused(await readJson(response).catch(() => null));
+  if (answer.status !== 200) {
+    log(answer.statusText);
+    if (onRefused) onRefused(jsonOrNone(answer) ?? null);
     return undefined;
   }
-  const text = await textOf(response);
-  log(text);
-  return Results.fromJson(JSON.parse(text) as Json);
-}
-
-async function textOf(response: Response): Promise<string> {
-  try {
-    return await response.text();
-  } catch (error) {
-    throw new NetworkError(error);
-  }
+  log(answer.text);
+  return Results.fromJson(jsonOf(answer));
 }
 
 /**
  * Places the order of the user's server cart; yields its report, or none when refused, with
- * the server's own answer for `onRefused`. A network failure fails the call with a
- * `NetworkError`.
+ * the server's own answer for `onRefused`. No answer fails the call with `Offline` or
+ * `TimedOut`.
  */
 async function checkoutRequest(
   deliveryCode: string,
@@ -197,16 +177,18 @@ async function checkoutRequest(
   log(billingProfileId ?? null);
   log(deliveryCode);
   log(shippingFeeId ?? null);
-  const { response, body } = await authorised('/api/checkout/', {
+  const { answer, body } = await authorised('/api/checkout/', {
     method: 'POST',
-    body: form({
-      profile_id: billingProfileId,
-      delivery_code: 'doordelivery',
-      shipping_fee: shippingFeeId,
-    }),
+    body: {
+      multipart: form({
+        profile_id: billingProfileId,
+        delivery_code: 'doordelivery',
+        shipping_fee: shippingFeeId,
+      }),
+    },
   });
-  if (response.status !== 200) {
-    log(response.statusText);
+  if (answer.status !== 200) {
+    log(answer.statusText);
     onRefused?.(body);
     return undefined;
   }
@@ -216,9 +198,16 @@ async function checkoutRequest(
   return report;
 }
 
+/** The product's texts in Kiswahili, each optional. */
+export interface KiswahiliTexts {
+  name?: string;
+  description?: string;
+}
+
 /**
  * Adds a product with its picture; only a 200 answer counts as success. `onRefused` hears
  * the server's own answer to anything else, for a screen that explains the refusal.
+ * Kiswahili texts go along only when they hold more than blanks.
  */
 async function addProduct(
   description: string,
@@ -228,6 +217,7 @@ async function addProduct(
   quantity: string,
   subCategoryId: string,
   onRefused?: (body: Json) => void,
+  kiswahili: KiswahiliTexts = {},
 ): Promise<ProductListResponse | undefined> {
   try {
     const data = form({
@@ -237,13 +227,20 @@ async function addProduct(
       price,
       quantity,
     });
+    for (const [field, text] of [
+      ['name_sw', kiswahili.name],
+      ['description_sw', kiswahili.description],
+    ] as const) {
+      if (text?.trim()) data.append(field, text);
+    }
     data.append('image_1', await fileForUpload(imagePath), lastSegment(imagePath));
-    const { response, body } = await authorised('/api/products/sellerproducts', {
+    const { answer, body } = await authorised('/api/products/sellerproducts', {
       method: 'POST',
-      body: data,
+      body: { multipart: data },
+      timeoutMs: uploadTimeoutMs,
     });
-    if (response.status !== 200) {
-      log(response.statusText);
+    if (answer.status !== 200) {
+      log(answer.statusText);
       onRefused?.(body);
       return undefined;
     }

@@ -1,35 +1,28 @@
 import { logError } from '@/log';
 import type { Json } from '@/models/readers';
 import { Constants } from './Constants';
-import { languageHeader } from './transport';
+import { exchange, jsonOrNone, type Answer } from './http';
 import { getToken } from './utilities';
 
-// Paths are appended as given, with no further encoding.
-function url(path: string): string {
-  return `${request.BASE_URL}${path}`;
-}
-
-/** The raw answer of one GET, whatever its status. */
-async function _response(path: string, token: string | undefined): Promise<Response> {
-  const headers: Record<string, string> = {
-    ...languageHeader(),
-    'Content-Type': 'application/json',
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return fetch(url(path), { headers });
+/** The whole answer of one GET, whatever its status; the token only when one is given. */
+async function _response(path: string, token: string | undefined): Promise<Answer> {
+  return exchange({
+    path: `/api${path}`,
+    token: 'none',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  });
 }
 
 /** The decoded JSON of a 200 answer; any other answer, or a body that is not JSON, is none. */
-async function processResponse(response: Response | undefined): Promise<Json | undefined> {
-  if (!response || response.status !== 200) return undefined;
-  try {
-    return JSON.parse(await response.text()) as Json;
-  } catch {
-    return undefined;
-  }
+async function processResponse(answer: Answer | undefined): Promise<Json | undefined> {
+  if (!answer || answer.status !== 200) return undefined;
+  return jsonOrNone(answer);
 }
 
-/** A GET with the stored token; a transport failure is printed and gives no value. */
+/** A GET with the stored token; a failure to get an answer is printed and gives no value. */
 async function get(path: string): Promise<Json | undefined> {
   const token = await getToken();
   try {
@@ -40,39 +33,26 @@ async function get(path: string): Promise<Json | undefined> {
   }
 }
 
-/** The decoded body of a refusal, or none when it is not JSON. */
-async function refusalBody(response: Response): Promise<Json | undefined> {
-  try {
-    return JSON.parse(await response.text()) as Json;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * A JSON POST with the stored token; a transport failure fails the call. `onRefused` hears
- * the server's own answer to anything but a 200, for screens that explain the refusal.
+ * A JSON POST with the stored token; no answer fails the call. `onRefused` hears the
+ * server's own answer to anything but a 200, for screens that explain the refusal.
  */
 async function post(
   path: string,
   data: { [key: string]: Json },
   onRefused?: (body: Json | undefined) => void,
 ): Promise<Json | undefined> {
-  const token = await getToken();
-  const response = await fetch(url(path), {
+  const answer = await exchange({
     method: 'POST',
-    headers: {
-      ...languageHeader(),
-      'Content-Type': 'application/json; charset=utf-8',
-      Authorization: `Bearer ${token ?? 'null'}`,
-    },
-    body: JSON.stringify(data),
+    path: `/api${path}`,
+    token: 'always',
+    body: { json: data },
   });
-  if (response.status !== 200 && onRefused) {
-    onRefused(await refusalBody(response));
+  if (answer.status !== 200 && onRefused) {
+    onRefused(jsonOrNone(answer));
     return undefined;
   }
-  return processResponse(response);
+  return processResponse(answer);
 }
 
 export const request = {

@@ -1,7 +1,6 @@
 import { log } from '@/log';
 import { LoginResponseModel } from '@/models/LoginResponseModel';
-import { Constants } from './Constants';
-import { postForm, readJson } from './transport';
+import { exchange, jsonOf } from './http';
 import { saveOnShared } from './utilities';
 
 /**
@@ -13,15 +12,20 @@ export async function exchangeToken(
   providerToken: string,
   provider: 'Google' | 'Facebook',
 ): Promise<boolean> {
-  const response = await postForm(Constants.onlineUrl + path, { auth_token: providerToken });
-  const body = await readJson(response);
-  if (response.status !== 200) {
-    log(response.statusText);
+  const answer = await exchange({
+    method: 'POST',
+    path,
+    token: 'none',
+    body: { form: { auth_token: providerToken } },
+  });
+  const body = jsonOf(answer);
+  if (answer.status !== 200) {
+    log(answer.statusText);
     return false;
   }
-  const answer = LoginResponseModel.fromJson(body);
-  await saveOnShared('accessToken', answer.access);
-  await saveOnShared('username', answer.name);
+  const signedIn = LoginResponseModel.fromJson(body);
+  await saveOnShared('accessToken', signedIn.access);
+  await saveOnShared('username', signedIn.name);
   await saveOnShared('authProvider', provider);
   return true;
 }

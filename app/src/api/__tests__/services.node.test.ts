@@ -7,7 +7,7 @@ import { homePageServices } from '@/api/homePageServices';
 import { API } from '@/api/index';
 import { productServices } from '@/api/productServices';
 import { productsServices } from '@/api/productsServices';
-import { NetworkError } from '@/api/transport';
+import { Offline } from '@/api/failures';
 import { getOutFromShared } from '@/api/utilities';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -195,11 +195,11 @@ describe('paged services, signed in as a buyer', () => {
     process.env.EXPO_PUBLIC_SERVER_URL = closed.url;
     const onRefused = jest.fn();
     await expect(productServices.checkoutRequest('doordelivery', 1, 1, onRefused)).rejects.toThrow(
-      NetworkError,
+      Offline,
     );
     await expect(
       productServices.addBillingProfile('Sinza', '', '-6.78, 39.22', '0712', onRefused),
-    ).rejects.toThrow(NetworkError);
+    ).rejects.toThrow(Offline);
     expect(onRefused).not.toHaveBeenCalled();
   });
 

@@ -16,7 +16,7 @@ import {
 import { FailureWithRetry } from '@/ui/FailureWithRetry';
 import { BaseAppBar } from '@/features/accounts/BaseAppBar';
 import { useFetched } from '@/features/catalogue/useFetched';
-import { failureText } from '@/features/checkout/failureText';
+import { failureText } from '@/api/failureText';
 import { cartList, headlineStyle, totalContainer } from './cartwidget';
 
 /** The older full-page view of the user's server cart, on the way to the cart checkout. */

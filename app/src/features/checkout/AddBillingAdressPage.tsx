@@ -22,7 +22,7 @@ import {
   whiteAppBarTheme,
 } from '@/ui';
 import { BaseAppBar } from '@/features/accounts/BaseAppBar';
-import { failureText } from './failureText';
+import { failureText } from '@/api/failureText';
 import { refusalReason } from '@/api/refusalReason';
 import { WhiteBackedSpinner } from './WhiteBackedSpinner';
 

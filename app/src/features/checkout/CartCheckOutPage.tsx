@@ -25,7 +25,7 @@ import { addBillingAddressPath, orderReportPath } from '@/features/olderScreens'
 import { billingProfilePage } from './billingProfilePage';
 import { summaryRow } from './checkoutwidgets';
 import { ChoiceTile } from './ChoiceTile';
-import { failureText } from './failureText';
+import { failureText } from '@/api/failureText';
 import { OlderScreenState } from './OlderScreenState';
 import { refusalReason } from '@/api/refusalReason';
 import { ShippingFreePage } from './ShippingFreePage';

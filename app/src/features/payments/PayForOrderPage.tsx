@@ -8,7 +8,7 @@ import { navigation, useHandedRecord } from '@/navigation';
 import { palette, ScreenTheme, whiteAppBarTheme } from '@/ui';
 import { CentredText } from '@/ui/CentredText';
 import { Spinner } from '@/ui/Spinner';
-import { refusalInWords } from '@/features/purchases/refusalInWords';
+import { failureText } from '@/api/failureText';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import type { PaymentOutcome } from './openPayment';
 import { PaymentForm } from './PaymentForm';
@@ -51,7 +51,13 @@ export function PayForOrderPage({ order }: { order: PayableOrder }) {
       setSimulated(payment.simulated);
       setStarted(payment);
     } catch (error) {
-      setRefusal(refusalInWords(error, t('The payment could not be started.')));
+      setRefusal(
+        failureText(
+          error,
+          t('The payment could not be started.'),
+          t('Please check your internet connection and try again.'),
+        ),
+      );
     } finally {
       setSending(false);
     }

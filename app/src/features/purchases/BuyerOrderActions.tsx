@@ -8,7 +8,7 @@ import { navigation } from '@/navigation';
 import { AlertType, palette, RoundedButton, Utils } from '@/ui';
 import { openPayment } from '@/features/payments/openPayment';
 import { OrderActionStrip } from './OrderActionStrip';
-import { refusalInWords } from './refusalInWords';
+import { failureText } from '@/api/failureText';
 import { canCancel, canPayNow } from '@/shared/orders/paymentState';
 
 /**
@@ -43,7 +43,13 @@ export function BuyerOrderActions({
       onChanged(cancelled);
     } catch (error) {
       navigation.pop();
-      setRefusal(refusalInWords(error, t('The order could not be cancelled.')));
+      setRefusal(
+        failureText(
+          error,
+          t('The order could not be cancelled.'),
+          t('Please check your internet connection and try again.'),
+        ),
+      );
     }
   };
 

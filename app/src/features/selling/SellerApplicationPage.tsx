@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { auth, type IdTypeChoice as IdType } from '@/api/auth';
-import { NetworkError } from '@/api/transport';
+import { failureText } from '@/api/failureText';
 import { t } from '@/i18n';
 import { log } from '@/log';
 import type { Json } from '@/models/readers';
@@ -33,12 +33,6 @@ const fieldNames = () => ({
   description: t('Tell us about yourself'),
   image: t('Picture of your ID card'),
 });
-
-function failureText(error: unknown): string {
-  return error instanceof NetworkError
-    ? t('Please check your internet connection.')
-    : t('Something went wrong.');
-}
 
 function warn(description: string): void {
   void CustomDialog.showCustomDialog(description, DialogType.warning, t('Error occured'));

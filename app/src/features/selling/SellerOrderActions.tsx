@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import type { JsonObject } from '@/models/readers';
 import { palette, RoundedButton } from '@/ui';
 import { OrderActionStrip } from '@/features/purchases/OrderActionStrip';
-import { refusalInWords } from '@/features/purchases/refusalInWords';
+import { failureText } from '@/api/failureText';
 
 type Step = { status: 'shipped' | 'delivered'; label: string };
 
@@ -41,7 +41,13 @@ export function SellerOrderActions({
     try {
       onChanged(await orders.moveSellerPart(orderId, status));
     } catch (error) {
-      setRefusal(refusalInWords(error, t('The order could not be changed.')));
+      setRefusal(
+        failureText(
+          error,
+          t('The order could not be changed.'),
+          t('Please check your internet connection and try again.'),
+        ),
+      );
     } finally {
       setSending(false);
     }
