@@ -31,13 +31,22 @@ const fieldLabels = {
   price: 'Product Price',
   quantity: 'Product Quantity',
   description: 'Product Description',
+  name_sw: 'Name in Kiswahili (optional)',
+  description_sw: 'Description in Kiswahili (optional)',
   image_1: 'Photo',
 };
 
 /** The seller's form for one new product with its sub-category and picture. */
 export function CreateProduct() {
   // Typing redraws nothing: the fields keep their own text and copy it here.
-  const typed = useRef({ name: '', price: '', quantity: '', description: '' });
+  const typed = useRef({
+    name: '',
+    price: '',
+    quantity: '',
+    description: '',
+    nameSw: '',
+    descriptionSw: '',
+  });
   const [categoryId, setCategoryId] = useState(1);
   const [subCategoryId, setSubCategoryId] = useState<string>();
   const [picture, setPicture] = useState<string>();
@@ -52,13 +61,22 @@ export function CreateProduct() {
   };
 
   const submit = async () => {
-    const { name, price, quantity, description } = typed.current;
+    const { name, price, quantity, description, nameSw, descriptionSw } = typed.current;
     const faults = productFormFaults({ subCategoryId, picture, name, price, quantity });
     if (faults.length > 0 || !subCategoryId || !picture) {
       Utils.alert(t('The product was not sent'), faults.join('\n'), { type: AlertType.error });
       return;
     }
-    log('new product ', { description, picture, name, price, quantity, subCategoryId });
+    log('new product ', {
+      description,
+      picture,
+      name,
+      price,
+      quantity,
+      subCategoryId,
+      nameSw,
+      descriptionSw,
+    });
     setSubmitting(true);
     let refusal: string | undefined;
     const product = await productServices.addProduct(
@@ -72,6 +90,7 @@ export function CreateProduct() {
         refusal =
           refusalReason(body, translated(fieldLabels)) ?? t('The server refused the product.');
       },
+      { name: nameSw, description: descriptionSw },
     );
     setSubmitting(false);
     if (product) {
@@ -127,6 +146,14 @@ export function CreateProduct() {
         <FormInput
           label={t('Product Description')}
           onChanged={(text) => (typed.current.description = text)}
+        />
+        <FormInput
+          label={t('Name in Kiswahili (optional)')}
+          onChanged={(text) => (typed.current.nameSw = text)}
+        />
+        <FormInput
+          label={t('Description in Kiswahili (optional)')}
+          onChanged={(text) => (typed.current.descriptionSw = text)}
         />
         <ProductPictureBox picture={picture} onPicked={setPicture} />
         <View style={styles.pill}>

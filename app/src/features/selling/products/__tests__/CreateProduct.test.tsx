@@ -21,6 +21,7 @@ const photo = path.resolve(__dirname, '../../../../../assets/images/logo.png');
 
 type Product = {
   name: string;
+  description: string;
   price: number;
   quantity_left: number;
   subcategory?: { name: string };
@@ -137,16 +138,31 @@ describe('CreateProduct', () => {
   it('adds the product with its photo; Go back opens the dashboard above the form, whose Add More keeps every value', async () => {
     const token = await signInAsSeller();
     const name = `Kanga set ${Date.now()}`;
+    const newest = async (lang: string) =>
+      (
+        (await serverJson(
+          `/api/products/sellerproducts?page_size=1&page=1&lang=${lang}`,
+          token,
+        )) as { results: Product[] }
+      ).results[0];
     await openForm();
     await fill({ name, price: '12000', quantity: '3' });
+    await type('Name in Kiswahili (optional)', 'Doti ya kanga');
+    await type('Description in Kiswahili (optional)', 'Vipande viwili, pamba');
     await press('Submitt Now');
     expect(await screen.findByText('Prodct is submeted successifully')).toBeOnTheScreen();
     expect(screen.getByText('Thanks for Being here')).toBeOnTheScreen();
 
-    const page = (await serverJson('/api/products/sellerproducts?page_size=1&page=1', token)) as {
-      results: Product[];
-    };
-    expect(page.results[0]).toMatchObject({ name, price: 12000, quantity: 3 });
+    expect(await newest('en')).toMatchObject({
+      name,
+      description: 'Two pieces, cotton',
+      price: 12000,
+      quantity: 3,
+    });
+    expect(await newest('sw')).toMatchObject({
+      name: 'Doti ya kanga',
+      description: 'Vipande viwili, pamba',
+    });
 
     // No seller flags are stored yet: the dashboard gets none.
     await press('Ok');
@@ -159,6 +175,13 @@ describe('CreateProduct', () => {
     expect(screen.getByLabelText('Product Name')).toHaveDisplayValue(name);
     expect(screen.getByRole('radio', { name: 'snacks' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Change the product photo' })).toBeOnTheScreen();
+
+    // emptied, the Kiswahili fields are not sent: Kiswahili shows the seller's own texts
+    await type('Name in Kiswahili (optional)', '');
+    await type('Description in Kiswahili (optional)', ' ');
+    await press('Submitt Now');
+    expect(await screen.findByText('Prodct is submeted successifully')).toBeOnTheScreen();
+    expect(await newest('sw')).toMatchObject({ name, description: 'Two pieces, cotton' });
   });
 
   it("shows the server's refusal in words and no success", async () => {
