@@ -24,6 +24,7 @@ jest.mock('@/platform/uploadFile', () => require('./doubles/uploadFile'));
 jest.mock('@/platform/imagePicker', () => require('./doubles/imagePicker'));
 jest.mock('@/platform/dialler', () => require('./doubles/dialler'));
 jest.mock('@/platform/network', () => require('./doubles/network'));
+jest.mock('@/platform/phoneLanguage', () => require('./doubles/phoneLanguage'));
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => require('./doubles/mapsModule'));
 // Server answers cached by one test must not answer the next; clearing also stops the
 // cache's collection timers, which would keep jest from exiting. The screens go first: one

@@ -2,6 +2,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { useColorScheme } from 'react-native';
 import { mainRegion } from '@/features/shell/mainRegion';
 import { OfflineBadge } from '@/features/shell/OfflineBadge';
+import { useLanguageStarted } from '@/i18n/useLanguageStarted';
 import { NavigationBridge } from '@/navigation';
 import '@/platform/completeSignInPopup';
 import { ToastHost } from '@/platform/toast';
@@ -15,7 +16,9 @@ export { ScreenErrorBoundary as ErrorBoundary } from '@/features/shell/ScreenErr
 
 export default function RootLayout() {
   const scheme = useColorScheme();
-  if (!useAppFonts()) return null;
+  const fontsLoaded = useAppFonts();
+  const languageStarted = useLanguageStarted();
+  if (!fontsLoaded || !languageStarted) return null;
 
   return (
     <AppProviderHost>
