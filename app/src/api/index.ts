@@ -1,7 +1,14 @@
 import { log } from '@/log';
 import { ProductListResponse } from '@/models/ProductListResponse';
 import { asObject, type Json, type JsonObject } from '@/models/readers';
+import { SearchFacets } from '@/models/SearchFacets';
 import { request } from './request';
+
+/** What a search is narrowed to: a category (its id) and a price band ("10000-50000"). */
+export interface SearchFilters {
+  categoryId?: number;
+  priceBand?: string;
+}
 
 function results(answer: Json | undefined): Json[] | undefined {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
@@ -109,20 +116,30 @@ export class API {
     return (await API.searchProductsPage(query, 1)).products;
   }
 
-  /** One page of the search's products, with how many pages there are. */
+  /**
+   * One page of the search's products, with how many pages there are and the counts to
+   * narrow it by; the filters narrow it.
+   */
   static async searchProductsPage(
     query: string,
     page: number,
-  ): Promise<{ products: ProductListResponse[]; totalPages: number }> {
+    filters: SearchFilters = {},
+  ): Promise<{ products: ProductListResponse[]; totalPages: number; facets: SearchFacets }> {
+    const narrowed =
+      (filters.categoryId === undefined ? '' : `&category_id=${filters.categoryId}`) +
+      (filters.priceBand === undefined
+        ? ''
+        : `&price_band=${encodeURIComponent(filters.priceBand)}`);
     const answer = await request.get(
-      `/products/search?q=${encodeURIComponent(query)}&page_size=20&page=${page}`,
+      `/products/search?q=${encodeURIComponent(query)}&page_size=20&page=${page}${narrowed}`,
     );
     const list = results(answer);
     if (!list) throw new Error('The search could not be made.');
-    const pages = (answer as JsonObject).total_pages;
+    const { total_pages: pages, facets } = answer as JsonObject;
     return {
       products: list.map(ProductListResponse.fromJson),
       totalPages: typeof pages === 'number' ? pages : page,
+      facets: facets == null ? new SearchFacets() : SearchFacets.fromJson(facets),
     };
   }
 }

@@ -123,4 +123,24 @@ describe('API.searchProducts', () => {
   it('fails when the server refuses the query', async () => {
     await expect(API.searchProducts('')).rejects.toThrow();
   });
+
+  it('answers the counts by category and price band, and narrows to the chosen ones', async () => {
+    const all = await API.searchProductsPage('shirt', 1);
+    expect(all.facets.categories.length).toBeGreaterThan(1);
+    const men = all.facets.categories.find((category) => category.name === 'Men')!;
+    const inMen = await API.searchProductsPage('shirt', 1, { categoryId: men.id });
+    expect(inMen.products).toHaveLength(Math.min(men.count, 20));
+    expect(inMen.products.every((product) => product.category === 'Men')).toBe(true);
+
+    const band = inMen.facets.priceBands.find((item) => item.max !== undefined)!;
+    const both = await API.searchProductsPage('shirt', 1, {
+      categoryId: men.id,
+      priceBand: band.id,
+    });
+    expect(both.products).toHaveLength(Math.min(band.count, 20));
+    for (const { price = -1 } of both.products) {
+      expect(price).toBeGreaterThanOrEqual(band.min);
+      expect(price).toBeLessThan(band.max!);
+    }
+  });
 });

@@ -9,7 +9,7 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import { API } from '@/api';
+import { API, type SearchFilters } from '@/api';
 import { homePageServices } from '@/api/homePageServices';
 import { queryClient } from '@/api/queryClient';
 import { t } from '@/i18n';
@@ -23,6 +23,7 @@ import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CategoriesSearchPage } from './CategoriesSearchPage';
 import { errorText } from './errorText';
 import { ProductGrid } from './ProductGrid';
+import { SearchFilterChips } from './SearchFilterChips';
 import { useFetched } from './useFetched';
 
 /** The search tab: the category tiles until the field is used, then the search's products. */
@@ -32,13 +33,15 @@ export function Search() {
   const [query, setQuery] = useState('');
   // The text of the last search made; each new one has its own pages.
   const [searched, setSearched] = useState<string | undefined>();
+  // The chips chosen for the last search; a new search starts without.
+  const [filters, setFilters] = useState<SearchFilters>({});
   // A new field after "Cancel", so the text typed before goes with it.
   const [fieldGeneration, setFieldGeneration] = useState(0);
   const found = useInfiniteQuery(
     {
-      queryKey: ['search', searched],
+      queryKey: ['search', searched, filters],
       queryFn: async ({ pageParam }) => {
-        const page = await API.searchProductsPage(searched!, pageParam);
+        const page = await API.searchProductsPage(searched!, pageParam, filters);
         log('Search results for ', searched!, ': ', page.products);
         return page;
       },
@@ -58,6 +61,7 @@ export function Search() {
     if (text.trim() === '') return;
     field.current?.blur();
     setSearched(text.trim());
+    setFilters({});
   };
 
   const cancel = () => {
@@ -65,6 +69,7 @@ export function Search() {
     setSearchMode(false);
     setQuery('');
     setSearched(undefined);
+    setFilters({});
     setFieldGeneration((generation) => generation + 1);
   };
 
@@ -121,19 +126,34 @@ export function Search() {
       );
     }
     const products = found.data.pages.flatMap((page) => page.products);
+    const chips = (
+      <SearchFilterChips
+        facets={found.data.pages[0]!.facets}
+        filters={filters}
+        onChange={setFilters}
+      />
+    );
     if (products.length === 0) {
-      return <CentredText>{t('No products found matching ') + searched}</CentredText>;
+      return (
+        <View style={styles.fill}>
+          {chips}
+          <CentredText>{t('No products found matching ') + searched}</CentredText>
+        </View>
+      );
     }
     return (
-      <ProductGrid
-        products={products}
-        onEndReached={() => {
-          if (found.hasNextPage && !found.isFetchingNextPage && !found.isError) {
-            void found.fetchNextPage();
-          }
-        }}
-        footer={<SearchFooter found={found} />}
-      />
+      <View style={styles.fill}>
+        {chips}
+        <ProductGrid
+          products={products}
+          onEndReached={() => {
+            if (found.hasNextPage && !found.isFetchingNextPage && !found.isError) {
+              void found.fetchNextPage();
+            }
+          }}
+          footer={<SearchFooter found={found} />}
+        />
+      </View>
     );
   }
 }

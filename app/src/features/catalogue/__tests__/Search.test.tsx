@@ -64,4 +64,27 @@ describe('search tab', () => {
       screen.getByText('No products found matching zebra-striped-spaceship'),
     ).toBeOnTheScreen();
   });
+
+  it('narrows the results to a chosen category or price band, and widens them again', async () => {
+    await renderScreen(Search);
+    await search('kitenge');
+    const dress = productCardName('Kitenge maxi dress');
+    const shirt = productCardName('Kitenge short-sleeve shirt');
+    expect(await screen.findByRole('button', { name: dress })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: shirt })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Men \(\d+\)$/ }));
+    expect(await screen.findByRole('button', { name: shirt })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: dress })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Men \(\d+\)$/ })).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Men \(\d+\)$/ }));
+    expect(await screen.findByRole('button', { name: dress })).toBeOnTheScreen();
+
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^tshs\. 50,000 - 200,000 \(\d+\)$/ }),
+    );
+    expect(await screen.findByRole('button', { name: dress })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: shirt })).toBeNull();
+  });
 });
