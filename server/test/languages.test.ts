@@ -135,9 +135,34 @@ describe('catalogue and messages in Kiswahili', async () => {
     }
   });
 
-  it('says a refusal of a signed-out caller in Kiswahili', async () => {
-    const response = await fetch(`${api}/cart/?lang=sw`);
-    assert.equal(response.status, 401);
-    assert.deepEqual(await response.json(), { detail: 'Tafadhali ingia kwanza.' });
+  it("shows the cart's products in the caller's language", async () => {
+    const buyer = await addUser(server, 'Mnunuzi wa Pili');
+    const change = await fetch(`${api}/cart/`, {
+      method: 'POST',
+      headers: { ...buyer.headers, 'content-type': 'application/json', 'accept-language': 'sw' },
+      body: JSON.stringify({ product_id: dress.id, quantity: 1 }),
+    });
+    const names = async (response: Response) =>
+      ((await response.json()) as { products: { product: { name: string } }[] }).products.map(
+        (line) => line.product.name,
+      );
+    assert.match(change.headers.get('vary') ?? '', /accept-language/i);
+    assert.deepEqual(await names(change), ['Gauni la kitenge']);
+    assert.deepEqual(await names(await fetch(`${api}/cart/`, { headers: buyer.headers })), [
+      'Kitenge dress',
+    ]);
+  });
+
+  it('says the refusals of no route and of no sign-in in Kiswahili', async () => {
+    const cases: [url: string, status: number, detail: string][] = [
+      [`${api}/cart/?lang=sw`, 401, 'Tafadhali ingia kwanza.'],
+      [`${api}/nothing-here?lang=sw`, 404, 'Haipatikani.'],
+      [`${api}/nothing-here`, 404, 'Not found.'],
+    ];
+    for (const [url, status, detail] of cases) {
+      const response = await fetch(url);
+      assert.equal(response.status, status, url);
+      assert.deepEqual(await response.json(), { detail }, url);
+    }
   });
 });

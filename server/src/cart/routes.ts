@@ -1,10 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../plugins/errors.ts';
 import type { CurrentUser } from '../plugins/auth.ts';
-import { inLanguage } from '../shared/language.ts';
+import { inLanguage, languageQuery, requestLanguage, varyByLanguage } from '../shared/language.ts';
 import { maxLineQuantity } from '../shared/money.ts';
 import { Id } from '../shared/schemas.ts';
 import { cartJson } from './cart-json.ts';
@@ -44,9 +44,10 @@ const cartChange = Type.Object({
 export function cartRoutes({ db, guards }: AppContext) {
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-    const answer = async (user: CurrentUser, base: string) => {
+    const answer = async (user: CurrentUser, request: FastifyRequest, reply: FastifyReply) => {
       const cart = await cartOf(db, user.id);
-      return cartJson(cart.id, user, cart.lines, base);
+      varyByLanguage(reply);
+      return cartJson(cart.id, user, cart.lines, request.baseUrl, requestLanguage(request));
     };
 
     app.get(
@@ -56,10 +57,11 @@ export function cartRoutes({ db, guards }: AppContext) {
         schema: {
           summary: "The signed-in user's cart",
           tags: ['cart'],
+          querystring: Type.Object(languageQuery),
           response: { 200: cartResponse },
         },
       },
-      async (request) => answer(request.user, request.baseUrl),
+      async (request, reply) => answer(request.user, request, reply),
     );
 
     app.post(
@@ -69,11 +71,12 @@ export function cartRoutes({ db, guards }: AppContext) {
         schema: {
           summary: 'Set the quantity of one product in the cart',
           tags: ['cart'],
+          querystring: Type.Object(languageQuery),
           body: cartChange,
           response: { 200: cartResponse },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const { product_id: productId, quantity } = request.body;
         const product = await productStock(db, productId);
         if (!product) throw new HttpError(400, 'There is no such product.');
@@ -88,7 +91,7 @@ export function cartRoutes({ db, guards }: AppContext) {
         }
         const user = request.user;
         await setLineQuantity(db, await cartIdOf(db, user.id), product, quantity);
-        return answer(user, request.baseUrl);
+        return answer(user, request, reply);
       },
     );
   };

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { requestLanguage, varyByLanguage } from '../shared/language.ts';
+import { say } from '../shared/messages.ts';
 
 /**
  * Serves the app's web build, answering its index.html for the app's own deep links
@@ -38,13 +40,15 @@ export async function registerWebApp(
     ) {
       return reply.sendFile('index.html');
     }
+    const language = requestLanguage(request);
+    varyByLanguage(reply);
     const allowed = isApi ? allowedMethods(request.url) : [];
     if (allowed.length > 0) {
       return reply
         .status(405)
         .header('allow', allowed.join(', '))
-        .send({ detail: `Method "${request.method}" not allowed.` });
+        .send({ detail: say(language, `Method "${request.method}" not allowed.`) });
     }
-    return reply.status(404).send({ detail: 'Not found.' });
+    return reply.status(404).send({ detail: say(language, 'Not found.') });
   });
 }
