@@ -1,6 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { userSchema } from '../auth/user-schema.ts';
+import { productSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../plugins/errors.ts';
 import type { CurrentUser } from '../plugins/auth.ts';
@@ -15,7 +17,7 @@ const cartResponse = {
   description: 'the cart with its lines; "total" always carries a fraction',
   properties: {
     id: { type: 'integer' },
-    user: { type: 'object' },
+    user: userSchema,
     total: { type: 'number' },
     total_cart_products: { type: 'integer', description: 'sum of the quantities' },
     products: {
@@ -25,7 +27,7 @@ const cartResponse = {
         properties: {
           id: { type: 'integer' },
           quantity: { type: 'integer' },
-          product: { type: 'object' },
+          product: productSchema,
         },
       },
     },

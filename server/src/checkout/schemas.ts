@@ -1,10 +1,35 @@
 // Response schemas of orders: they document the answers in the OpenAPI document.
 import { Type } from 'typebox';
-import { pageSchema } from '../catalogue/schemas.ts';
+import { userSchema } from '../auth/user-schema.ts';
+import { pageSchema, productSchema } from '../catalogue/schemas.ts';
+import { profileSchema, shippingFeeSchema } from '../delivery/schemas.ts';
 import type { pageOf } from '../shared/pages.ts';
 import type { orderJson } from './order-json.ts';
 
 const money = { type: 'number', description: 'shillings, always written with a fraction' } as const;
+
+const orderedProduct = {
+  ...productSchema,
+  description: 'the product as it was ordered',
+  properties: {
+    ...productSchema.properties,
+    images: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          id: { type: 'integer' },
+          title: { type: 'string' },
+          image: { type: 'string' },
+          imageUrl: {
+            type: 'string',
+            description: 'the same as "image": the order card reads this one',
+          },
+        },
+      },
+    },
+  },
+} as const;
 
 const line = {
   type: 'object',
@@ -16,7 +41,7 @@ const line = {
       enum: ['pending', 'shipped', 'delivered'],
       description: "where this line's seller has got with it",
     },
-    product: { type: 'object', description: 'the product as it was ordered' },
+    product: orderedProduct,
   },
 } as const;
 
@@ -24,7 +49,7 @@ const orderCart = {
   type: 'object',
   properties: {
     id: { type: 'integer' },
-    user: { type: 'object' },
+    user: userSchema,
     total: money,
     total_cart_products: { type: 'integer' },
     products: { type: 'array', items: line },
@@ -61,8 +86,8 @@ const common = {
   created_at: { type: 'string', format: 'date-time' },
   total: money,
   cart_total: money,
-  shipping_fee: { type: 'object', description: 'the shipping area charged' },
-  billing_profile: { type: 'object', description: 'the delivery location' },
+  shipping_fee: { ...shippingFeeSchema, description: 'the shipping area charged' },
+  billing_profile: { ...profileSchema, description: 'the delivery location' },
   cart: orderCart,
 } as const;
 

@@ -8,22 +8,9 @@ import { FieldErrors } from '../plugins/errors.ts';
 import { pageOf, pageQuerystring, readPage } from '../shared/pages.ts';
 import { Text } from '../shared/schemas.ts';
 import { profileJson, shippingFeeJson } from './delivery-json.ts';
+import { profileSchema, shippingFeeSchema } from './schemas.ts';
 import { normalGeolocation } from './geolocation.ts';
 import { addProfile, profilesOf, shippingFeesPage } from './repository.ts';
-
-const profile = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    user: { type: 'object' },
-    address: { type: 'string' },
-    address_line_1: { type: 'string', description: 'the place name' },
-    address_line_2: { type: ['string', 'null'] },
-    phone_number_1: { type: 'string' },
-    geolocation: { type: 'string', description: '"lat, lng" in decimal degrees' },
-    created_at: { type: 'string', format: 'date-time' },
-  },
-} as const;
 
 const newProfile = Type.Object(
   {
@@ -68,7 +55,7 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
           summary: "A page of the user's delivery locations",
           tags: ['delivery'],
           querystring: pageQuerystring,
-          response: { 200: pageSchema(profile) },
+          response: { 200: pageSchema(profileSchema) },
         },
       },
       async (request) => {
@@ -93,7 +80,7 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
           summary: 'Add a delivery location',
           tags: ['delivery'],
           body: newProfile,
-          response: { 200: profile },
+          response: { 200: profileSchema },
         },
       },
       async (request) => {
@@ -111,14 +98,7 @@ export function deliveryRoutes({ db, config, guards }: AppContext) {
           tags: ['delivery'],
           querystring: pageQuerystring,
           response: {
-            200: pageSchema({
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                location_name: { type: 'string' },
-                price: { type: 'string', description: 'shillings as text, e.g. "3000"' },
-              },
-            }),
+            200: pageSchema(shippingFeeSchema),
           },
         },
       },

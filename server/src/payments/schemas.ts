@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { Text } from '../shared/schemas.ts';
-import { failureReasons, networks } from './provider.ts';
+import { failureReasons, networks, type FailureReason } from './provider.ts';
 
 export const refusal = Type.Object(
   { detail: Type.String() },
@@ -39,7 +39,9 @@ export const attemptJsonSchema = Type.Object(
     reference: Type.String({ description: 'ours, unique; ask for the payment by it' }),
     order: Type.Integer({ description: 'the order\'s "id"' }),
     status: Type.Enum(['pending', 'paid', 'failed', 'expired']),
-    reason: Type.Union([Type.Enum([...failureReasons]), Type.Null()], {
+    reason: Type.Unsafe<FailureReason | null>({
+      type: ['string', 'null'],
+      enum: [...failureReasons, null],
       description: 'why it failed or expired ("timeout"); null otherwise',
     }),
     message: Type.String({ description: 'the state in words, for the buyer' }),
