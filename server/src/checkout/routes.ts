@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
+import { detailSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
 import { HttpError } from '../plugins/errors.ts';
@@ -46,7 +47,14 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
           description:
             'An optional Idempotency-Key header (1 to 100 characters) makes a repeated submission safe: the same key from the same user answers with the order placed first and places nothing more.',
           body: checkoutBody,
-          response: { 200: orderReport },
+          response: {
+            200: orderReport,
+            409: {
+              ...detailSchema,
+              description:
+                'a product sold out or short, or a price changed since the cart was read',
+            },
+          },
         },
       },
       async (request) => {

@@ -33,13 +33,31 @@ function megabytes(bytes: number): string {
   return `${Math.round((bytes / 1024 / 1024) * 100) / 100} MB`;
 }
 
+/** The file parts a route takes in a multipart body, by field name, each with what it is. */
+export type FileParts = Record<string, string>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Files the route needs: it is sent as multipart, never as JSON or form fields. */
+    fileParts?: FileParts;
+  }
+}
+
+/** What a picture sent as a file part may be, in words. */
+export function pictureLimits(uploadLimitBytes: number): string {
+  return `a picture of at most ${megabytes(uploadLimitBytes)} and ${maxPicturePixels / 1_000_000} megapixels`;
+}
+
+/** The readers `readMultipartBody` makes: a route with one takes multipart bodies. */
+export const multipartReaders = new WeakSet<object>();
+
 /**
  * Reads a multipart body into `request.body` (text fields) before validation, so one
  * body schema checks JSON and multipart alike; files are held in memory for
  * `uploadedFile`. Nothing reaches the disk before a file has been decoded as a picture.
  */
 export function readMultipartBody(uploadLimitBytes: number) {
-  return async (request: FastifyRequest): Promise<void> => {
+  const read = async (request: FastifyRequest): Promise<void> => {
     if (!request.isMultipart()) return;
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
@@ -66,6 +84,8 @@ export function readMultipartBody(uploadLimitBytes: number) {
     request.body = typedFormFields(request, fields);
     uploadedFiles.set(request, files);
   };
+  multipartReaders.add(read);
+  return read;
 }
 
 /** The bytes of the file sent under `field`, if any. */

@@ -1,5 +1,6 @@
 import fastifySwagger from '@fastify/swagger';
 import type { FastifyInstance, RouteOptions } from 'fastify';
+import { multipartReaders, type FileParts } from '../media/uploads.ts';
 import { adminGuards, sellerGuards, signedInGuards } from './auth.ts';
 
 const detail = {
@@ -18,6 +19,34 @@ const fieldFaults = {
 const requestFault = { description: 'the request is not valid', anyOf: [fieldFaults, detail] };
 
 type Schema = Record<string, unknown> & { response?: Record<string, unknown> };
+type ObjectSchema = { required?: string[]; properties?: Record<string, unknown> };
+
+/**
+ * The media a body comes in: JSON or form fields on every route (form fields are typed as
+ * the schema wants), and multipart where the route reads it; a route that needs files takes
+ * multipart alone, the files among its parts.
+ */
+function bodyByMedia(body: ObjectSchema, multipart: boolean, files: FileParts | undefined) {
+  const content: Record<string, { schema: unknown }> = {};
+  if (!files) {
+    content['application/json'] = { schema: body };
+    content['application/x-www-form-urlencoded'] = { schema: body };
+  }
+  if (multipart) {
+    const fileSchemas = Object.entries(files ?? {}).map(([name, description]) => [
+      name,
+      { type: 'string', format: 'binary', description },
+    ]);
+    content['multipart/form-data'] = {
+      schema: {
+        ...body,
+        required: [...(body.required ?? []), ...Object.keys(files ?? {})],
+        properties: { ...body.properties, ...Object.fromEntries(fileSchemas) },
+      },
+    };
+  }
+  return { content };
+}
 
 function guardsOf(route: RouteOptions): unknown[] {
   return [route.onRequest, route.preValidation, route.preHandler].flat().filter(Boolean);
@@ -60,9 +89,12 @@ function completed(route: RouteOptions, schema: Schema, url: string): Schema {
     refusals[429] = { ...detail, description: 'too many requests from this address' };
   }
   const method = [route.method].flat()[0]!;
+  const multipart = guards.some((guard) => multipartReaders.has(guard as object));
+  const body = schema.body as ObjectSchema | undefined;
   return {
     operationId: operationId(method, url),
     ...schema,
+    ...(body ? { body: bodyByMedia(body, multipart, route.config?.fileParts) } : {}),
     security: signedIn ? [{ bearer: [] }] : [],
     response: { ...refusals, ...schema.response },
   };

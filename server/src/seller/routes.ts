@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { pageSchema, productSchema } from '../catalogue/schemas.ts';
+import { userSchema } from '../auth/user-schema.ts';
+import { detailSchema, pageSchema, productSchema } from '../catalogue/schemas.ts';
 import { productJson } from '../catalogue/product-json.ts';
 import { countOrdersOfSeller, ordersOfSeller } from '../checkout/repository.ts';
 import { orderJson } from '../checkout/order-json.ts';
@@ -9,6 +10,7 @@ import { orderPageSchema } from '../checkout/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { publicMediaFolder } from '../media/pictures.ts';
 import {
+  pictureLimits,
   privateMediaFolder,
   readMultipartBody,
   storePicture,
@@ -38,7 +40,7 @@ const applicationSchema = {
   type: 'object',
   properties: {
     id: { type: 'integer' },
-    user: { type: 'object' },
+    user: userSchema,
     id_type: {
       type: 'object',
       properties: {
@@ -92,6 +94,7 @@ const newProduct = Type.Object(
 
 export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppContext) {
   const readBody = readMultipartBody(config.uploadLimitBytes);
+  const picture = pictureLimits(config.uploadLimitBytes);
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     app.get(
@@ -123,11 +126,18 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       '/seller/applications',
       {
         preValidation: [guards.requireUser, readBody],
+        config: { fileParts: { image: `the ID-card photo: ${picture}` } },
         schema: {
           summary: 'Apply to sell, with an ID-card photo',
           tags: ['seller'],
           body: newApplication,
-          response: { 200: applicationSchema },
+          response: {
+            200: applicationSchema,
+            409: {
+              ...detailSchema,
+              description: 'an application of the user is pending or approved',
+            },
+          },
         },
       },
       async (request) => {
@@ -286,6 +296,7 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
       '/products/sellerproducts',
       {
         preValidation: [guards.requireApprovedSeller, readBody],
+        config: { fileParts: { image_1: `the product's picture: ${picture}` } },
         schema: {
           summary: 'Add a product, with its picture',
           tags: ['seller'],
