@@ -69,6 +69,12 @@ describe('mobile-money payments through the simulator', async () => {
       cancelled: 'The payment was cancelled',
       timeout: 'There was no answer from your phone',
     };
+    const ujumbe: Record<string, string> = {
+      paid: 'Malipo yamepokelewa',
+      insufficient_funds: 'Salio lako halitoshi',
+      cancelled: 'Malipo yameghairiwa',
+      timeout: 'Hakuna jibu kutoka kwenye simu yako',
+    };
     for (const [digit, status, reason, endedBy] of cases) {
       const name = `a phone ending in ${digit}`;
       const run = await paying(digit);
@@ -94,6 +100,11 @@ describe('mobile-money payments through the simulator', async () => {
       assert.equal(ended.status, status, name);
       assert.equal(ended.reason, reason, name);
       assert.equal(ended.message, messages[reason ?? 'paid'], name);
+      const inKiswahili = await run.api(
+        'GET',
+        `/orders/${run.order.id}/payments/${run.attempt.reference}?lang=sw`,
+      );
+      assert.equal((inKiswahili.body as AttemptJson).message, ujumbe[reason ?? 'paid'], name);
       const order = await run.orderNow();
       assert.deepEqual(
         [order.payment_status, order.payment_method],

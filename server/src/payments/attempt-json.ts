@@ -1,15 +1,23 @@
+import type { Language } from '../shared/language.ts';
+import { say } from '../shared/messages.ts';
 import { moneyJson } from '../shared/money.ts';
 import { paymentMessage } from './messages.ts';
 import { networks } from './provider.ts';
 import type { Attempt } from './repository.ts';
 
-export function attemptJson(attempt: Attempt, expireAfterSeconds: number, simulated: boolean) {
+/** A payment attempt as the buyer reads it, its message in `language`. */
+export function attemptJson(
+  attempt: Attempt,
+  expireAfterSeconds: number,
+  simulated: boolean,
+  language: Language,
+) {
   return {
     reference: attempt.reference,
     order: attempt.order_id,
     status: attempt.status,
     reason: attempt.reason,
-    message: paymentMessage(attempt.status, attempt.reason),
+    message: say(language, paymentMessage(attempt.status, attempt.reason)),
     network: attempt.network,
     network_name: networks[attempt.network],
     phone: attempt.phone,

@@ -1,8 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { pathId } from '../orders/path-id.ts';
 import { FieldErrors, HttpError } from '../plugins/errors.ts';
+import { requestLanguage, varyByLanguage } from '../shared/language.ts';
 import { attemptJson } from './attempt-json.ts';
 import { mobileNumber, phoneRule } from './phone.ts';
 import type { Network } from './provider.ts';
@@ -25,8 +26,19 @@ const callbackBodyLimit = 64 * 1024;
 export function paymentRoutes({ db, database, config, guards, payments }: AppContext) {
   const settings = config.payments;
   const provider = payments.provider;
-  const json = (attempt: Parameters<typeof attemptJson>[0]) =>
-    attemptJson(attempt, settings.expireAfterSeconds, provider.simulated);
+  const json = (
+    attempt: Parameters<typeof attemptJson>[0],
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => {
+    varyByLanguage(reply);
+    return attemptJson(
+      attempt,
+      settings.expireAfterSeconds,
+      provider.simulated,
+      requestLanguage(request),
+    );
+  };
 
   return async (plain: FastifyInstance) => {
     const app = plain.withTypeProvider<TypeBoxTypeProvider>();
@@ -60,7 +72,7 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
           phone,
         });
         const attempt = (await attemptByReference(db, started.reference)) ?? started;
-        return reply.code(202).send(json(attempt));
+        return reply.code(202).send(json(attempt, request, reply));
       },
     );
 
@@ -76,14 +88,14 @@ export function paymentRoutes({ db, database, config, guards, payments }: AppCon
           response: { 200: attemptJsonSchema, 404: refusal },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const attempt = await attemptOfBuyer(db, {
           orderId: pathId(request.params.id),
           reference: request.params.reference,
           userId: request.user.id,
         });
         if (!attempt) throw new HttpError(404, 'Not found.');
-        return json(attempt);
+        return json(attempt, request, reply);
       },
     );
 

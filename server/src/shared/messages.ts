@@ -112,6 +112,14 @@ export const kiswahiliMessages: Record<string, string> = {
   'There is no such payment.': 'Malipo hayo hayapo.',
   'Enter a Tanzanian mobile number: 07XXXXXXXX, 06XXXXXXXX, +255XXXXXXXXX or 255XXXXXXXXX.':
     'Weka namba ya simu ya Tanzania: 07XXXXXXXX, 06XXXXXXXX, +255XXXXXXXXX au 255XXXXXXXXX.',
+  'Confirm the payment on your phone': 'Thibitisha malipo kwenye simu yako',
+  'The payment was received': 'Malipo yamepokelewa',
+  'Your balance is not enough': 'Salio lako halitoshi',
+  'The payment was cancelled': 'Malipo yameghairiwa',
+  'There was no answer from your phone': 'Hakuna jibu kutoka kwenye simu yako',
+  'The network refused the payment': 'Mtandao umekataa malipo',
+  'The payment service is not answering; try again later or pay on delivery':
+    'Huduma ya malipo haijibu; jaribu tena baadaye au lipa unapopokea mzigo',
 
   // selling
   'You already have an application that is pending or approved.':
@@ -119,6 +127,17 @@ export const kiswahiliMessages: Record<string, string> = {
   'Enter an amount of shillings, with at most two decimals.':
     'Weka kiasi cha shilingi, chenye desimali mbili au pungufu.',
   'Ensure the price is at most {most} shillings.': 'Bei isizidi shilingi {most}.',
+
+  // reviews of seller applications
+  'Say why in the remarks: the applicant sees them.':
+    'Eleza sababu kwenye maelezo: mwombaji atayaona.',
+  'There is no seller application {id}.': 'Hakuna ombi la muuzaji namba {id}.',
+  'Seller application {id} ({email}) is already {status}.':
+    'Ombi la muuzaji namba {id} ({email}) tayari {status}.',
+  pending: 'linasubiri',
+  approved: 'limeidhinishwa',
+  rejected: 'limekataliwa',
+  'sent back for changes': 'limerudishwa kwa marekebisho',
 };
 
 const exactly = new Map(Object.entries(kiswahiliMessages));
