@@ -244,10 +244,12 @@ describe('bad input on every endpoint', async () => {
         subcategory_id: String(product.subcategory_id),
         name: 'Kanga',
         description: 'Cotton',
+        name_sw: 'Kanga',
+        description_sw: 'Pamba',
         price: '15000',
         quantity: '4',
       },
-      optional: ['description'],
+      optional: ['description', 'name_sw', 'description_sw'],
       numeric: ['subcategory_id', 'price', 'quantity'],
       form: 'multipart',
       file: 'image_1',
@@ -392,6 +394,12 @@ describe('bad input on every endpoint', async () => {
     }
     for (const q of ['%00', 'a%00b', '%07', 'x'.repeat(300), '%25%5F%5C', '']) {
       urls.push([`/api/products/search?q=${q}`, {}]);
+    }
+    for (const lang of ['%00', 'x'.repeat(300), 'sw&lang=en', '']) {
+      urls.push(
+        [`/api/categories/allcategories?lang=${lang}`, {}],
+        [`/api/products/search?q=kanga&lang=${lang}`, {}],
+      );
     }
     for (const [path, headers] of urls) {
       const sent = await send(server.url + path, 'GET', headers);

@@ -25,7 +25,6 @@ export function requestLanguage(request: Pick<FastifyRequest, 'url' | 'headers'>
 export const languageQuery = {
   lang: Type.Optional(
     Type.String({
-      maxLength: 10,
       description:
         'sw or en: the language of the texts, before Accept-Language (sw, sw-TZ: Kiswahili; else English). Texts nobody wrote in Kiswahili come as the seller wrote them.',
     }),
