@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { palette, withOpacity } from './palette';
+import { reachTouchSide } from './touchTarget';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -87,6 +88,7 @@ export function IconButtonWithBorder({
     backgroundColor: color ?? (faint ? withOpacity(palette.white, 0.1) : look.background),
     boxShadow: faint ? undefined : look.shadow,
   };
+  const drawn = (look.iconSize ?? size) + 2 * ((look.padding ?? padding) + look.ringWidth);
   const inner: ViewStyle = {
     borderColor: faint ? withOpacity(palette.white, 0.1) : look.ring,
     borderWidth: look.ringWidth,
@@ -101,6 +103,7 @@ export function IconButtonWithBorder({
         accessibilityState={{ disabled: onTap === undefined }}
         disabled={onTap === undefined}
         onPress={onTap}
+        hitSlop={reachTouchSide(drawn, drawn)}
         android_ripple={{ color: withOpacity(palette.black, 0.12) }}
         style={[styles.circle, styles.ring, inner]}
       >

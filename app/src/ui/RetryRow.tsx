@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { palette, withOpacity } from './palette';
+import { reachTouchSide } from './touchTarget';
 
 /** A small grey line saying what could not be shown, with "RETRY" beside it. */
 export function RetryRow({ message, onRetry }: { message?: string; onRetry: () => void }) {
@@ -11,7 +12,8 @@ export function RetryRow({ message, onRetry }: { message?: string; onRetry: () =
         accessibilityRole="button"
         accessibilityLabel={t('RETRY')}
         onPress={onRetry}
-        hitSlop={8}
+        // RETRY's line is drawn about 26 high
+        hitSlop={reachTouchSide(26)}
         style={styles.button}
       >
         <Text style={[styles.text, styles.retry]}>{t('RETRY')}</Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { palette, withOpacity } from './palette';
+import { reachTouchSide } from './touchTarget';
 
 export const RoundedButtonSize = { XS: 'XS', SM: 'SM', MD: 'MD' } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
@@ -41,6 +42,8 @@ const withoutSize = { padding: { horizontal: 30, vertical: 15 }, borderWidth: 1,
 
 // Material's standard button height; XS buttons hug their label instead.
 const standardHeight = 36;
+// an XS label's line with its padding and border, at the least
+const xsHeight = 26;
 
 /** The app's pill-shaped button, filled or outlined; the parent's alignItems places it. */
 export function RoundedButton({
@@ -84,6 +87,7 @@ export function RoundedButton({
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={onPressed}
+        hitSlop={reachTouchSide(size === 'XS' ? xsHeight : standardHeight)}
         style={({ pressed }) => [styles.button, button, pressed && styles.pressed]}
       >
         {child ?? (

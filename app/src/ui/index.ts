@@ -16,6 +16,7 @@ export { PopupMenu, type PopupMenuEntry } from './PopupMenu';
 export { ProfileSectionTitle } from './ProfileSectionTitle';
 export { RoundedButton, RoundedButtonSize, type RoundedButtonProps } from './RoundedButton';
 export { ShrinkingText } from './ShrinkingText';
+export { minTouchSide, reachTouchSide } from './touchTarget';
 export { ScreenTheme, useScreenTheme } from './ScreenTheme';
 export { darkAppBarTheme, whiteAppBarTheme, type ScreenThemeValue } from './themes';
 export { Utils, type AlertOptions } from './Utils';

@@ -13,6 +13,7 @@ import {
   darkAppBarTheme,
   FormInput,
   palette,
+  reachTouchSide,
   RoundedButton,
   ScreenTheme,
   Utils,
@@ -125,6 +126,7 @@ export function RegisterPage() {
                   accessibilityRole="button"
                   accessibilityLabel={t('Sign in with Google')}
                   onPress={() => void provider.signInWithGoogle()}
+                  hitSlop={reachTouchSide(styles.provider.height)}
                   style={[styles.provider, styles.google]}
                 >
                   <CachedImage
@@ -138,6 +140,7 @@ export function RegisterPage() {
                   accessibilityRole="button"
                   accessibilityLabel={t('Sign in with Facebook')}
                   onPress={() => void provider.signInWithFacebook()}
+                  hitSlop={reachTouchSide(styles.provider.height)}
                   style={[styles.provider, styles.facebook]}
                 >
                   <CachedImage

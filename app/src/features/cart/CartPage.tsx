@@ -8,6 +8,7 @@ import { useAppProvider } from '@/store/useAppProvider';
 import {
   palette,
   productprogressIndicator,
+  reachTouchSide,
   ScreenTheme,
   ShrinkingText,
   useScreenTheme,
@@ -75,6 +76,7 @@ function CartContent({ cart }: { cart: CartResponse }) {
           accessibilityRole="button"
           accessibilityLabel={t('No items in cart for now \n Click to go to Shop')}
           onPress={() => navigation.push('/home')}
+          hitSlop={reachTouchSide(styles.emptyBox.height)}
           style={styles.emptyBox}
         >
           <ShrinkingText numberOfLines={2} style={styles.emptyText}>

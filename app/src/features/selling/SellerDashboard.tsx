@@ -3,7 +3,7 @@ import { useLocalSearchParams, useTheme } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { navigation } from '@/navigation';
-import { palette, withOpacity } from '@/ui';
+import { palette, reachTouchSide, withOpacity } from '@/ui';
 import { BaseAppBar } from '@/features/accounts/BaseAppBar';
 import { CustomContainer } from './CustomContainer';
 import { DashboardTile } from './DashboardTile';
@@ -82,6 +82,7 @@ export function SellerDashboard({
               accessibilityState={{ disabled: !rejected }}
               disabled={!rejected}
               onPress={rejected ? () => navigation.push('/applySeller') : undefined}
+              hitSlop={reachTouchSide(styles.addButton.height, styles.addButton.width)}
               style={[styles.addButton, { backgroundColor: rejected ? rejectedRed : grey }]}
             >
               <MaterialIcons name="add" size={24} color={palette.white} />

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { palette, withOpacity } from '@/ui';
+import { palette, reachTouchSide, withOpacity } from '@/ui';
 import { cartPillText } from './cartPillText';
 
 const faintWhite = withOpacity(palette.white, 0.6);
@@ -63,6 +63,7 @@ export function BottomNav({ selectedIndex, cartShown, cartLines, onSelect, onSho
         accessibilityLabel={`${t('Cart')}, ${cartPillText(cartLines)}`}
         accessibilityState={{ selected: cartShown }}
         onPress={onShowCart}
+        hitSlop={reachTouchSide(styles.pill.height)}
         style={[styles.pill, cartShown && styles.pillShown]}
       >
         <MaterialIcons

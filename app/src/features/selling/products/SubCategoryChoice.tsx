@@ -4,7 +4,7 @@ import { productServices } from '@/api/productServices';
 import { t } from '@/i18n';
 import { log, logError } from '@/log';
 import type { SubCategories } from '@/models/Categories';
-import { palette, productprogressIndicator } from '@/ui';
+import { palette, productprogressIndicator, reachTouchSide } from '@/ui';
 import { useFetched } from '@/features/catalogue/useFetched';
 
 /** The sub-categories of a category as radio pills; `chosenId` fills its pill's radio. */
@@ -49,6 +49,7 @@ export function SubCategoryChoice({
                 log('sub-category chosen ', String(subCategory.id));
                 onChoose(subCategory);
               }}
+              hitSlop={reachTouchSide(styles.pill.height)}
               style={styles.pill}
             >
               <Text style={styles.name} numberOfLines={1}>
