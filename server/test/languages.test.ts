@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { requestLanguage, type Language } from '../src/shared/language.ts';
-import { kiswahiliMessages } from '../src/shared/messages.ts';
+import { kiswahiliMessages, say } from '../src/shared/messages.ts';
 import { addProduct, addUser } from './helpers/fixtures.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
@@ -37,6 +37,25 @@ describe('the message table', () => {
     const parts = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
     for (const [english, kiswahili] of Object.entries(kiswahiliMessages)) {
       assert.deepEqual(parts(kiswahili), parts(english), english);
+    }
+  });
+
+  it('says the parts of a text as known, a state in Kiswahili, and anything else as it came', () => {
+    const cases: [message: string, known: Record<string, string>, kiswahili: string][] = [
+      ['"Kanga" is sold out.', { name: 'Kanga ya pamba' }, '"Kanga ya pamba" imeisha.'],
+      ['Only 2 of "Not found." left.', {}, 'Zimebaki 2 tu za "Not found.".'],
+      [
+        'Your part of this order is already shipped.',
+        {},
+        'Sehemu yako ya oda hii tayari imetumwa.',
+      ],
+      ['A text nobody translated.', {}, 'A text nobody translated.'],
+      ['toString', {}, 'toString'],
+      ['constructor', {}, 'constructor'],
+    ];
+    for (const [message, known, kiswahili] of cases) {
+      assert.equal(say('sw', message, known), kiswahili, message);
+      assert.equal(say('en', message, known), message, message);
     }
   });
 });

@@ -101,8 +101,6 @@ export const kiswahiliMessages: Record<string, string> = {
     'Sehemu ya oda hii imeshatumwa; haiwezi kughairiwa tena.',
   'The buyer cancelled this order.': 'Mnunuzi ameghairi oda hii.',
   'Your part of this order is already {status}.': 'Sehemu yako ya oda hii tayari {status}.',
-  shipped: 'imetumwa',
-  delivered: 'imefikishwa',
   'This order was cancelled.': 'Oda hii ilighairiwa.',
   'This order is already paid.': 'Oda hii imeshalipiwa.',
   'This order was delivered.': 'Oda hii imeshafikishwa.',
@@ -134,11 +132,17 @@ export const kiswahiliMessages: Record<string, string> = {
   'There is no seller application {id}.': 'Hakuna ombi la muuzaji namba {id}.',
   'Seller application {id} ({email}) is already {status}.':
     'Ombi la muuzaji namba {id} ({email}) tayari {status}.',
-  pending: 'linasubiri',
-  approved: 'limeidhinishwa',
-  rejected: 'limekataliwa',
-  'sent back for changes': 'limerudishwa kwa marekebisho',
 };
+
+// The states a `{status}` names: an order line's, then a seller application's.
+const kiswahiliStatuses = new Map([
+  ['shipped', 'imetumwa'],
+  ['delivered', 'imefikishwa'],
+  ['pending', 'linasubiri'],
+  ['approved', 'limeidhinishwa'],
+  ['rejected', 'limekataliwa'],
+  ['sent back for changes', 'limerudishwa kwa marekebisho'],
+]);
 
 const exactly = new Map(Object.entries(kiswahiliMessages));
 
@@ -160,8 +164,8 @@ const patterns: Pattern[] = Object.entries(kiswahiliMessages)
   }));
 
 /**
- * `message` in `language`. The parts a pattern finds in it are said in Kiswahili too when
- * the table has them; `known` gives Kiswahili parts the thrower knew (a product's name).
+ * `message` in `language`. Of the parts a pattern finds in it, a `{status}` is said in
+ * Kiswahili too; `known` gives Kiswahili for parts the thrower knew (a product's name).
  */
 export function say(language: Language, message: string, known: Record<string, string> = {}) {
   if (language === 'en') return message;
@@ -172,7 +176,8 @@ export function say(language: Language, message: string, known: Record<string, s
     if (!parts) continue;
     return pattern.kiswahili.replace(/\{(\w+)\}/g, (_, name: string) => {
       const part = parts[name] ?? '';
-      return known[name] ?? exactly.get(part) ?? part;
+      const status = name === 'status' ? kiswahiliStatuses.get(part) : undefined;
+      return known[name] ?? status ?? part;
     });
   }
   return message;
