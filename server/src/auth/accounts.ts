@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/prepared.ts';
 import type { AccountTable } from '../db/schema.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 
@@ -18,8 +19,14 @@ export function findAccountByEmail(db: Db, email: string): Promise<Account | und
     .executeTakeFirst();
 }
 
-export function findAccountById(db: Db, id: number): Promise<Account | undefined> {
-  return db.selectFrom('account').selectAll().where('id', '=', id).executeTakeFirst();
+// asked by every signed-in request
+const accountById = prepared((db: Db, id: number) =>
+  db.selectFrom('account').selectAll().where('id', '=', id),
+);
+
+export async function findAccountById(db: Db, id: number): Promise<Account | undefined> {
+  const [account] = await accountById(db, id);
+  return account;
 }
 
 export interface NewAccount {

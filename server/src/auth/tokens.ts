@@ -15,9 +15,18 @@ export interface TokenPair {
 const issuer = 'zoriva';
 
 // Importing the key costs more than checking a token with it: it is imported once per secret.
-let imported: { secret: string; key: Promise<webcrypto.CryptoKey> } | undefined;
+// Tokens already found good are remembered with their expiry (the most recent few thousand):
+// a signed-in app sends the same one with every request.
+const rememberedTokens = 5000;
+let imported:
+  | {
+      secret: string;
+      key: Promise<webcrypto.CryptoKey>;
+      verified: Map<string, { userId: number; expiresAtMs: number }>;
+    }
+  | undefined;
 
-function key(settings: TokenSettings): Promise<webcrypto.CryptoKey> {
+function keyFor(settings: TokenSettings) {
   if (imported?.secret !== settings.secretKey) {
     imported = {
       secret: settings.secretKey,
@@ -28,10 +37,13 @@ function key(settings: TokenSettings): Promise<webcrypto.CryptoKey> {
         false,
         ['sign', 'verify'],
       ),
+      verified: new Map(),
     };
   }
-  return imported.key;
+  return imported;
 }
+
+const key = (settings: TokenSettings) => keyFor(settings).key;
 
 async function sign(
   settings: TokenSettings,
@@ -62,14 +74,22 @@ export async function userIdFromAccessToken(
   settings: TokenSettings,
   token: string,
 ): Promise<number | undefined> {
+  const { key, verified } = keyFor(settings);
+  const known = verified.get(token);
+  if (known) {
+    verified.delete(token);
+    if (Date.now() >= known.expiresAtMs) return undefined;
+    verified.set(token, known);
+    return known.userId;
+  }
   try {
-    const { payload } = await jwtVerify(token, await key(settings), {
-      issuer,
-      algorithms: ['HS256'],
-    });
-    if (payload.use !== 'access') return undefined;
+    const { payload } = await jwtVerify(token, await key, { issuer, algorithms: ['HS256'] });
+    if (payload.use !== 'access' || payload.exp === undefined) return undefined;
     const id = Number(payload.sub);
-    return Number.isInteger(id) ? id : undefined;
+    if (!Number.isInteger(id)) return undefined;
+    verified.set(token, { userId: id, expiresAtMs: payload.exp * 1000 });
+    if (verified.size > rememberedTokens) verified.delete(verified.keys().next().value!);
+    return id;
   } catch {
     return undefined;
   }

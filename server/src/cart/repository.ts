@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/prepared.ts';
 import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
 
 export interface CartLine {
@@ -30,12 +31,8 @@ export async function cartIdOf(db: Db, userId: number): Promise<number> {
   return made.id;
 }
 
-/**
- * The user's cart with its lines in the order they were added, their products and pictures,
- * read in one query: the cart is asked for on every screen a buyer opens.
- */
-export async function cartOf(db: Db, userId: number): Promise<{ id: number; lines: CartLine[] }> {
-  const rows = await db
+const cartRows = prepared((db: Db, userId: number) =>
+  db
     .selectFrom('cart')
     .innerJoin('cart_line', 'cart_line.cart_id', 'cart.id')
     .innerJoin('product', 'product.id', 'cart_line.product_id')
@@ -64,8 +61,15 @@ export async function cartOf(db: Db, userId: number): Promise<{ id: number; line
     .where('cart.user_id', '=', userId)
     .orderBy('cart_line.id')
     .orderBy('product_image.position')
-    .orderBy('product_image.id')
-    .execute();
+    .orderBy('product_image.id'),
+);
+
+/**
+ * The user's cart with its lines in the order they were added, their products and pictures,
+ * read in one query: the cart is asked for on every screen a buyer opens.
+ */
+export async function cartOf(db: Db, userId: number): Promise<{ id: number; lines: CartLine[] }> {
+  const rows = await cartRows(db, userId);
   const [first] = rows;
   if (!first) return { id: await cartIdOf(db, userId), lines: [] };
   const lines = new Map<number, CartLine>();

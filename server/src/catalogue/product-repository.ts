@@ -21,22 +21,30 @@ export function selectProducts(db: Db) {
     ]);
 }
 
+/** What every answer reads of a picture. */
+export const imageColumns = ['id', 'product_id', 'title', 'title_sw', 'image'] as const;
+
+/** Pictures read in product order, by product id. */
+export function byProduct(rows: ImageRow[]): Map<number, ImageRow[]> {
+  const grouped = new Map<number, ImageRow[]>();
+  for (const row of rows) {
+    const list = grouped.get(row.product_id) ?? [];
+    list.push(row);
+    grouped.set(row.product_id, list);
+  }
+  return grouped;
+}
+
 /** The pictures of the given products, grouped by product id, in their order. */
 export async function imagesOf(db: Db, productIds: number[]): Promise<Map<number, ImageRow[]>> {
-  const byProduct = new Map<number, ImageRow[]>();
-  if (productIds.length === 0) return byProduct;
+  if (productIds.length === 0) return new Map();
   const rows = await db
     .selectFrom('product_image')
-    .select(['id', 'product_id', 'title', 'title_sw', 'image'])
+    .select(imageColumns)
     .where('product_id', 'in', productIds)
     .orderBy('product_id')
     .orderBy('position')
     .orderBy('id')
     .execute();
-  for (const row of rows) {
-    const list = byProduct.get(row.product_id) ?? [];
-    list.push(row);
-    byProduct.set(row.product_id, list);
-  }
-  return byProduct;
+  return byProduct(rows);
 }
