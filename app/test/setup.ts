@@ -26,6 +26,9 @@ jest.mock('@/platform/dialler', () => require('./doubles/dialler'));
 jest.mock('@/platform/network', () => require('./doubles/network'));
 jest.mock('@/platform/phoneLanguage', () => require('./doubles/phoneLanguage'));
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => require('./doubles/mapsModule'));
+// The query cache tells the screens of a change within the act() that caused it, not on a
+// later timer that no test awaits.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
 // Server answers cached by one test must not answer the next; clearing also stops the
 // cache's collection timers, which would keep jest from exiting. The screens go first: one
 // still drawn would put its queries back.

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { restartAppText } from '@/api/failureText';
 import { productsServices } from '@/api/productsServices';
 import { getToken } from '@/api/utilities';
 import { t } from '@/i18n';
 import { useAppProvider } from '@/store/useAppProvider';
 import { CentredText } from '@/ui/CentredText';
 import { palette, productprogressIndicator } from '@/ui';
-import { errorText } from '@/features/catalogue/errorText';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CartLines } from './CartLines';
 import { CartTotalBar } from './CartTotalBar';
 
-type ServerCart = { state: 'waiting' } | { state: 'fetched' } | { state: 'failed'; error: string };
+type ServerCart = { state: 'waiting' } | { state: 'fetched' } | { state: 'failed'; error: unknown };
 
 /** The cart tab: the signed-in user's cart, its total and the way to the checkout. */
 export function Cart() {
@@ -45,7 +45,7 @@ export function Cart() {
       if (!store.cart?.products?.length) store.setCart(cart);
       setServerCart({ state: 'fetched' });
     })().catch((error: unknown) => {
-      if (shown) setServerCart({ state: 'failed', error: errorText(error) });
+      if (shown) setServerCart({ state: 'failed', error });
     });
     return () => {
       shown = false;
@@ -72,9 +72,7 @@ export function Cart() {
           </View>
         );
       case 'failed':
-        return (
-          <CentredText>{`${t('Error: ')}${serverCart.error}${t(' - Restart App')}`}</CentredText>
-        );
+        return <CentredText>{restartAppText(serverCart.error)}</CentredText>;
       case 'fetched':
         return <CentredText>{t('You have no items in your cart.')}</CentredText>;
     }

@@ -1,6 +1,9 @@
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { failureText } from '@/api/failureText';
 import { productServices } from '@/api/productServices';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { t } from '@/i18n';
 import type { CartResponse } from '@/models/CartResponse';
 import { navigation } from '@/navigation';
@@ -16,27 +19,32 @@ import {
 } from '@/ui';
 import { FailureWithRetry } from '@/ui/FailureWithRetry';
 import { BaseAppBar } from '@/features/accounts/BaseAppBar';
-import { useFetched } from '@/features/catalogue/useFetched';
-import { failureText } from '@/api/failureText';
+import { queryState } from '@/shared/queryState';
 import { cartList, headlineStyle, totalContainer } from './cartwidget';
 
 /** The older full-page view of the user's server cart, on the way to the cart checkout. */
 export function CartPage() {
   const store = useAppProvider();
-  const [attempt, setAttempt] = useState(0);
-  const fetched = useFetched(async () => {
-    // Changes just made in the store reach the server cart first, or they would be missing.
-    await store.mirrorsSettled();
-    return productServices.getCartList();
-  }, attempt);
-
-  const retry = () => setAttempt((count) => count + 1);
+  const query = useQuery(
+    {
+      queryKey: queryKeys.cartPage,
+      queryFn: async () => {
+        // Changes just made in the store reach the server cart first, or they would be missing.
+        await store.mirrorsSettled();
+        // A refusal (no cart) is kept as null: the cache holds no undefined answers.
+        return (await productServices.getCartList()) ?? null;
+      },
+    },
+    queryClient,
+  );
+  const fetched = queryState(query);
+  const retry = () => void query.refetch();
   let body;
   if (fetched.state === 'waiting') {
     body = (
       <View style={styles.centre}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
     );
-  } else if (fetched.state === 'failed' || fetched.value === undefined) {
+  } else if (fetched.state === 'failed' || fetched.value === null) {
     const message =
       fetched.state === 'failed'
         ? failureText(fetched.error)

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RetryRow } from '@/ui/RetryRow';
-import { restartAppText, type Fetched } from './useFetched';
+import { restartAppText } from '@/api/failureText';
+import type { QueryState } from '@/shared/queryState';
 
 type Props<T> = {
-  fetched: Fetched<T>;
-  /** Shown while the fetch is outstanding. */
+  fetched: QueryState<T>;
+  /** Shown while the answer is awaited. */
   waiting: ReactNode;
   children: (value: T) => ReactNode;
 };

@@ -5,7 +5,7 @@ import type { HandedRecord } from '@/navigation';
 import { palette, productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '@/ui';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CentredText } from '@/ui/CentredText';
-import { restartAppText } from './useFetched';
+import { restartAppText } from '@/api/failureText';
 
 /** An argument screen: its record when handed over or found, else why there is none. */
 export function RecordScreen<R>({

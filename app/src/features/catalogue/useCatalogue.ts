@@ -3,8 +3,8 @@ import { homePageServices } from '@/api/homePageServices';
 import type { BannerModel } from '@/models/BannerModel';
 import type { Category } from '@/models/Category';
 import type { AppProvider } from '@/store/AppProvider';
+import type { QueryState } from '@/shared/queryState';
 import { useCatalogueQuery } from './useCatalogueQuery';
-import type { Fetched } from './useFetched';
 
 // Whether a list is needed is decided when the screen is shown: a list the server gave
 // empty is then fetched once per visit, not again on each redraw its storing causes.
@@ -14,7 +14,7 @@ function useStoredList<T>(
   needed: boolean,
   load: () => Promise<T[]>,
   save: (list: T[]) => void,
-): Fetched<T[]> {
+): QueryState<T[]> {
   const [fetchOnShow] = useState(needed);
   const fetched = useCatalogueQuery([key], load, fetchOnShow);
 
@@ -32,7 +32,7 @@ function useStoredList<T>(
 const hasCategories = (store: AppProvider) => (store.categories?.length ?? 0) > 0;
 
 /** The category tree: the store's, or fetched and stored when the store has none. */
-export function useCategories(store: AppProvider): Fetched<Category[]> {
+export function useCategories(store: AppProvider): QueryState<Category[]> {
   return useStoredList(
     'categories',
     store.categories,
@@ -43,7 +43,7 @@ export function useCategories(store: AppProvider): Fetched<Category[]> {
 }
 
 /** The banners, fetched with the categories: while the store has no category tree, or no banners. */
-export function useBanners(store: AppProvider): Fetched<BannerModel[]> {
+export function useBanners(store: AppProvider): QueryState<BannerModel[]> {
   return useStoredList(
     'banners',
     store.banners,

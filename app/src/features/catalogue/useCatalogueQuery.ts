@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { keptKey } from '@/api/keptAnswers';
 import { queryClient } from '@/api/queryClient';
-import type { Fetched } from './useFetched';
+import { queryKeys } from '@/api/queryKeys';
+import { queryState, type QueryState } from '@/shared/queryState';
 
 /**
  * A catalogue answer through the app's cache, kept on the device: what was seen shows
@@ -11,11 +11,8 @@ export function useCatalogueQuery<T>(
   key: readonly unknown[],
   load: () => Promise<T>,
   enabled = true,
-): Fetched<T> {
-  const query = useQuery({ queryKey: [keptKey, ...key], queryFn: load, enabled }, queryClient);
-  if (query.data !== undefined) return { state: 'done', value: query.data };
-  if (query.isError) {
-    return { state: 'failed', error: query.error, retry: () => void query.refetch() };
-  }
-  return { state: 'waiting' };
+): QueryState<T> {
+  return queryState(
+    useQuery({ queryKey: queryKeys.catalogue(...key), queryFn: load, enabled }, queryClient),
+  );
 }

@@ -1,10 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 import { API } from '@/api';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { t } from '@/i18n';
 import { Loader, palette, withOpacity } from '@/ui';
-import { useFetched } from '@/features/catalogue/useFetched';
 import { OrderItem } from '@/shared/orders/OrderItem';
+import { queryState } from '@/shared/queryState';
 import { RetryRow } from '@/ui/RetryRow';
 import { sellerOrdersOf } from './sellerOrdersOf';
 
@@ -16,9 +18,12 @@ async function fetchPendingOrders() {
 
 /** The seller's newest orders, up to three, under the shop summary. */
 export function PendingOrders() {
-  const [attempt, setAttempt] = useState(0);
-  const fetched = useFetched(fetchPendingOrders, attempt);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const query = useQuery(
+    { queryKey: queryKeys.sellerOrders('pending'), queryFn: fetchPendingOrders },
+    queryClient,
+  );
+  const fetched = queryState(query);
+  const retry = () => void query.refetch();
 
   return (
     <View style={styles.section}>

@@ -1,14 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { API } from '@/api';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { t } from '@/i18n';
 import { log } from '@/log';
 import { Loader, palette, ScreenTheme, whiteAppBarTheme, withOpacity } from '@/ui';
-import { useFetched } from '@/features/catalogue/useFetched';
 import type { JsonObject } from '@/models/readers';
 import { OrderItem } from '@/shared/orders/OrderItem';
 import { withCartLines } from '@/shared/orders/orderJson';
+import { queryState } from '@/shared/queryState';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { SellerOrderActions } from './SellerOrderActions';
 import { sellerOrdersOf } from './sellerOrdersOf';
@@ -23,14 +26,17 @@ async function fetchOrders() {
 
 /** "Received Orders": the orders holding the seller's products, newest first. */
 export function SellerOrders() {
-  const [attempt, setAttempt] = useState(0);
-  const fetched = useFetched(fetchOrders, attempt);
+  const query = useQuery(
+    { queryKey: queryKeys.sellerOrders('received'), queryFn: fetchOrders },
+    queryClient,
+  );
+  const fetched = queryState(query);
   // The server's answers to the seller's changes, by order id, over the list fetched before.
   const [changed, setChanged] = useState<Record<string, JsonObject>>({});
   const retry = useCallback(() => {
     setChanged({});
-    setAttempt((count) => count + 1);
-  }, []);
+    void query.refetch();
+  }, [query]);
   const keep = useCallback(
     (order: JsonObject) =>
       setChanged((known) => ({ ...known, [String(order.id)]: withCartLines(order) })),

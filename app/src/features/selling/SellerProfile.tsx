@@ -1,21 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { API } from '@/api';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { t } from '@/i18n';
 import { log } from '@/log';
 import type { Json } from '@/models/readers';
 import { navigation } from '@/navigation';
 import { Loader, palette, ProfileSectionTitle, withOpacity } from '@/ui';
-import { useFetched } from '@/features/catalogue/useFetched';
+import { queryState } from '@/shared/queryState';
 import { RetryRow } from '@/ui/RetryRow';
 import { PendingOrders } from './PendingOrders';
 import { SellerSummary } from './SellerSummary';
 
-// No answer is not the same as no application: only the latter invites to apply.
-async function init(): Promise<Json | undefined> {
+// No answer is not the same as no application (null): only the latter invites to apply.
+async function init(): Promise<Json> {
   const { application } = await API.findMySellerApplication();
   log('Your application: ', application);
-  return application;
+  return application ?? null;
 }
 
 function flag(application: Json, key: string): boolean {
@@ -96,8 +99,10 @@ function ApplicationCard({ application }: { application: Json }) {
 
 /** The profile's seller section: an invitation, the application's state, or the shop. */
 export function SellerProfile() {
-  const fetched = useFetched(init, 'application');
-  const application = fetched.state === 'done' ? fetched.value : undefined;
+  const fetched = queryState(
+    useQuery({ queryKey: queryKeys.sellerApplication, queryFn: init }, queryClient),
+  );
+  const application = fetched.state === 'done' ? fetched.value : null;
 
   return (
     <View style={styles.band}>
@@ -107,7 +112,7 @@ export function SellerProfile() {
           <Loader message={t('Fetching your seller details')} />
         ) : fetched.state === 'failed' ? (
           <RetryRow message={t('Failed to fetch your seller details')} onRetry={fetched.retry} />
-        ) : application === undefined ? (
+        ) : application === null ? (
           <View>
             <Text style={styles.grey}>
               {t('As a seller on Zori, you get access to our eager base to sell your products to.')}

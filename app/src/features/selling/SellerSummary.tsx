@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { API } from '@/api';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { t } from '@/i18n';
 import type { Json } from '@/models/readers';
 import { navigation } from '@/navigation';
 import { Loader, palette, withOpacity } from '@/ui';
-import { useFetched } from '@/features/catalogue/useFetched';
+import { queryState } from '@/shared/queryState';
 import { DashboardCard } from './DashboardCard';
 import { DashboardSummary, type CardPalette } from './DashboardSummary';
 import { RetryRow } from '@/ui/RetryRow';
@@ -58,9 +60,9 @@ function NewProductCard() {
 
 /** The approved seller's shop at a glance: orders, products and categories. */
 export function SellerSummary() {
-  const [attempt, setAttempt] = useState(0);
-  const fetched = useFetched(fetchSummary, attempt);
-  const retry = useCallback(() => setAttempt((tries) => tries + 1), []);
+  const query = useQuery({ queryKey: queryKeys.sellerSummary, queryFn: fetchSummary }, queryClient);
+  const fetched = queryState(query);
+  const retry = () => void query.refetch();
 
   return (
     <View style={styles.section}>

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { productServices } from '@/api/productServices';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { t } from '@/i18n';
 import { log, logError } from '@/log';
 import type { SubCategories } from '@/models/Categories';
 import { palette, productprogressIndicator, reachTouchSide } from '@/ui';
-import { useFetched } from '@/features/catalogue/useFetched';
+import { queryState } from '@/shared/queryState';
 
 /** The sub-categories of a category as radio pills; `chosenId` fills its pill's radio. */
 export function SubCategoryChoice({
@@ -17,7 +20,16 @@ export function SubCategoryChoice({
   chosenId: string | undefined;
   onChoose: (subCategory: SubCategories) => void;
 }) {
-  const listed = useFetched(() => productServices.getSubCategories(categoryId), categoryId);
+  // A refusal (no list) is kept as null: the cache holds no undefined answers.
+  const listed = queryState(
+    useQuery(
+      {
+        queryKey: queryKeys.subCategories(categoryId),
+        queryFn: async () => (await productServices.getSubCategories(categoryId)) ?? null,
+      },
+      queryClient,
+    ),
+  );
   const { width, height } = useWindowDimensions();
 
   if (listed.state === 'waiting') {
