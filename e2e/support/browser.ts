@@ -6,12 +6,14 @@ import { findChromium } from '../../scripts/chromium.js';
 
 const screenshots = path.resolve(import.meta.dirname, '..', 'screenshots');
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium; `extraArgs` go on its command line after the suites' own. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error('No Chromium found: set CHROME_PATH or install chromium.');
   return chromium.launch({
     executablePath,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
