@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
 import { useScreenTheme } from '@/ui';
 
@@ -25,6 +25,7 @@ export function goBack(): void {
 
 /** The bar at the top of a screen, in the colours of the screen's theme. */
 export function ScreenAppBar({ title, back = true, height = 56, actions, bottom }: Props) {
+  const { t } = useTranslation();
   const theme = useScreenTheme();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (

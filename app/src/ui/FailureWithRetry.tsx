@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette } from './palette';
 
 /** Why something could not be shown, above a flat "Retry" that asks for it again. */
 export function FailureWithRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText}>{message}</Text>

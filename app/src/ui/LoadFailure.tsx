@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette } from './palette';
 import { RoundedButton } from './RoundedButton';
 
 /** What a list that could not be fetched shows instead, with a way to ask again. */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.column}>
       <Text style={styles.message}>{message}</Text>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette } from './palette';
 import { Spinner } from './Spinner';
 
@@ -21,6 +21,7 @@ export function Loader({
   size = 30,
   strokeWidth = 2,
 }: LoaderProps) {
+  const { t } = useTranslation();
   const shown = message === 'LOADING...' ? t('Loading...') : message;
   return (
     <View style={styles.column}>

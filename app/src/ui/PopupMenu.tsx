@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { MaterialIconName } from './IconButtonWithBorder';
 import { palette } from './palette';
 
@@ -23,6 +23,7 @@ type Props = {
 
 /** A small menu over the screen, open while it has entries; a tap beside it closes it. */
 export function PopupMenu({ entries, anchor, onDismiss }: Props) {
+  const { t } = useTranslation();
   return (
     <Modal transparent visible={entries !== undefined} onRequestClose={onDismiss}>
       <Pressable

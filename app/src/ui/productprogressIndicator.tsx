@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { useNativeDriver } from './nativeDriver';
 
 const lightRed = '#EF9A9A';
 const width = 120;
 
 function BounceLineIndicator() {
+  const { t } = useTranslation();
   const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { CommunityIcons } from '@/ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
@@ -5,7 +6,6 @@ import { useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { auth } from '@/api/auth';
-import { t } from '@/i18n';
 import { navigation } from '@/navigation';
 import { useAppProvider } from '@/store/useAppProvider';
 import { palette, PopupMenu, withOpacity, type PopupMenuEntry } from '@/ui';
@@ -24,6 +24,7 @@ export async function goToProfile(beforeOpening?: () => void): Promise<void> {
 
 /** The app bar of the older screens: back, the word mark, the cart, search and the account menu. */
 export function BaseAppBar() {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [menuOpen, setMenuOpen] = useState(false);

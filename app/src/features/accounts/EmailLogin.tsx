@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 import { auth } from '@/api/auth';
 import { CustomException } from '@/api/CustomException';
-import { t } from '@/i18n';
 import { logError } from '@/log';
 import { LoginRequest } from '@/models/LoginRequest';
 import { navigation } from '@/navigation';
@@ -28,6 +28,7 @@ const entered = (text: string | undefined) => text !== undefined && text !== '';
 
 /** The e-mail and password sign-in form. */
 export function EmailLogin() {
+  const { t } = useTranslation();
   const request = useRef(new LoginRequest()).current;
   const [passwordHidden, setPasswordHidden] = useState(true);
   const store = useAppProvider();

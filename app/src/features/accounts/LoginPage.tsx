@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
 import { CachedImage } from '@/platform/CachedImage';
 import { palette } from '@/ui';
@@ -11,6 +11,7 @@ import { useProviderSignIn } from './useProviderSignIn';
 
 /** The choice between e-mail, Google and Facebook sign-in. */
 export function LoginPage() {
+  const { t } = useTranslation();
   const { busy, signInWithGoogle, signInWithFacebook } = useProviderSignIn();
   return (
     <LoginProgressSpiner busy={busy} opacity={0.3} color={palette.primary}>

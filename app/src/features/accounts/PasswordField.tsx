@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { FormInput, IconButtonWithBorder, palette, withOpacity } from '@/ui';
 import { darkFormInput } from './darkFormInput';
 
@@ -12,6 +12,7 @@ type PasswordFieldProps = {
 
 /** The password input of the e-mail sign-in, with its show/hide eye over the right end. */
 export function PasswordField({ visible, onChanged, onToggle }: PasswordFieldProps) {
+  const { t } = useTranslation();
   return (
     <View>
       <FormInput

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { auth } from '@/api/auth';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import { navigation } from '@/navigation';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -13,6 +13,7 @@ import { ScreenAppBar } from '@/shared/ScreenAppBar';
 
 /** The signed-in user's own page: the buyer section above the seller section. */
 export function ProfilePage() {
+  const { t } = useTranslation();
   const [leaving, setLeaving] = useState(false);
   const store = useAppProvider();
 

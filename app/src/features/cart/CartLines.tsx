@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { CartItem } from '@/models/CartObject';
 import { useAppProvider } from '@/store/useAppProvider';
 import { palette, Utils, withOpacity } from '@/ui';
@@ -22,6 +22,7 @@ export function CartLines({ lines }: { lines: CartItem[] }) {
 }
 
 function CartLine({ line }: { line: CartItem }) {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const { product } = line;
   const waiting = store.isWaiting(product.id ?? 0);

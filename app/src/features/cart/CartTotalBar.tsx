@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
 import { palette, RoundedButton, RoundedButtonSize, Utils, withOpacity } from '@/ui';
 
 /** The total and the way on to the checkout. */
 export function CartTotalBar({ total }: { total: number }) {
+  const { t } = useTranslation();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View style={[styles.bar, { marginBottom: aboveShellBar + bottom }]}>

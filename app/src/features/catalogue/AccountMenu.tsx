@@ -1,10 +1,11 @@
+import { useTranslation } from 'react-i18next';
+import { textKey } from '@/i18n';
 import { CommunityIcons } from '@/ui/CommunityIcons';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { auth } from '@/api/auth';
 import { getToken } from '@/api/utilities';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import { navigation } from '@/navigation';
 import type { AppProvider } from '@/store/AppProvider';
@@ -12,10 +13,10 @@ import { palette, PopupMenu } from '@/ui';
 
 type Entry = { label: string; value: string };
 const loggedInEntries: Entry[] = [
-  { label: 'My Profile', value: 'My Profile' },
-  { label: 'Log Out', value: 'Log Out' },
+  { label: textKey('My Profile'), value: 'My Profile' },
+  { label: textKey('Log Out'), value: 'Log Out' },
 ];
-const loggedOutEntries: Entry[] = [{ label: 'Log in', value: 'Login' }];
+const loggedOutEntries: Entry[] = [{ label: textKey('Log in'), value: 'Login' }];
 
 async function chosenWhileSignedIn(value: string | undefined, store: AppProvider): Promise<void> {
   if (value === 'My Profile') navigation.push('/profile');
@@ -39,6 +40,7 @@ async function chosenWhileSignedOut(value: string | undefined): Promise<void> {
 
 /** The app bar's account button and its menu: profile and log-out, or log-in. */
 export function AccountMenu({ store }: { store: AppProvider }) {
+  const { t } = useTranslation();
   const [loggedIn, setLoggedIn] = useState(false);
   const [open, setOpen] = useState<Entry[] | undefined>();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;

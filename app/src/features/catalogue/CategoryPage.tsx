@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { productsServices } from '@/api/productsServices';
-import { t } from '@/i18n';
 import type { Category, SubCategory } from '@/models/Category';
 import { useHandedRecord } from '@/navigation';
 import { AppProviderContext, useAppProvider } from '@/store/useAppProvider';
@@ -26,6 +26,7 @@ import { useCatalogueQuery } from './useCatalogueQuery';
 import { categoryLabel } from './tileGradient';
 
 function SubCategoryProducts({ subCategory }: { subCategory: SubCategory }) {
+  const { t } = useTranslation();
   const id = subCategory.id ?? 0;
   // A new tab fetches its own products; a redraw of the same tab does not.
   const products = useCatalogueQuery(['products', id], () =>
@@ -61,6 +62,7 @@ function AllCategories() {
 
 /** The products of one category, one tab per sub-category; without a category, every category. */
 export function CategoryPage({ category }: { category?: Category }) {
+  const { t } = useTranslation();
   const subCategories = category?.category_items ?? [];
   const [selected, setSelected] = useState(0);
   const subCategory = subCategories[selected];

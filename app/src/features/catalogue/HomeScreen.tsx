@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { useAppProvider } from '@/store/useAppProvider';
 import { palette, productprogressIndicator } from '@/ui';
 import { AccountMenu } from './AccountMenu';
@@ -14,6 +14,7 @@ import { useBanners, useCategories } from './useCatalogue';
 
 /** The home tab: the banners, the categories with their sub-categories, and the shortcuts. */
 export function HomeScreen() {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const banners = useBanners(store);
   const categories = useCategories(store);

@@ -1,17 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
+import { textKey } from '@/i18n';
 import { fonts, palette, type MaterialIconName } from '@/ui';
 
 const entries: { label: string; icon: MaterialIconName; color: string }[] = [
-  { label: 'Popular', icon: 'account-balance', color: palette.primary },
-  { label: 'Deals', icon: 'access-time', color: palette.accent },
-  { label: 'Shops', icon: 'storefront', color: '#2E7D32' },
-  { label: 'Voucher', icon: 'card-giftcard', color: '#C62828' },
+  { label: textKey('Popular'), icon: 'account-balance', color: palette.primary },
+  { label: textKey('Deals'), icon: 'access-time', color: palette.accent },
+  { label: textKey('Shops'), icon: 'storefront', color: '#2E7D32' },
+  { label: textKey('Voucher'), icon: 'card-giftcard', color: '#C62828' },
 ];
 
 /** Four shortcut buttons under the categories; they take presses and lead nowhere yet. */
 export function PopularMenu() {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       {entries.map((entry) => (

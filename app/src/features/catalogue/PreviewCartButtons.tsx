@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { navigation } from '@/navigation';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -21,6 +21,7 @@ export function PreviewCartButtons({
   product: ProductListResponse;
   loggedIn: boolean;
 }) {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const productId = product.id ?? 0;
   const quantity = store.qtyInCart(productId);

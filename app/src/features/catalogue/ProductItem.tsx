@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { palette, Utils, withOpacity } from '@/ui';
 import { ProductPicture } from './ProductPicture';
@@ -19,6 +19,7 @@ export function viewProduct(product: ProductListResponse): void {
 
 /** The product card of every product grid; a tap opens the preview. */
 export function ProductItem({ product }: { product: ProductListResponse }) {
+  const { t } = useTranslation();
   const soldOut = isSoldOut(product);
   const price = t('tshs. ') + Utils.formatMoney(product.price);
   // Named by its texts as drawn ("Sold out", name, price): a label of its own is compared

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { getToken } from '@/api/utilities';
-import { t } from '@/i18n';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { palette, Utils, withOpacity } from '@/ui';
 import { PreviewCartButtons } from './PreviewCartButtons';
@@ -10,6 +10,7 @@ import { WishlistButton } from './WishlistButton';
 
 /** The product's details and cart controls, shown in the bottom sheet. */
 export function ProductPreview({ product }: { product: ProductListResponse }) {
+  const { t } = useTranslation();
   const [loggedIn, setLoggedIn] = useState(false);
   const { height } = useWindowDimensions();
 

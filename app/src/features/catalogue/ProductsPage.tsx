@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { productsServices } from '@/api/productsServices';
-import { t } from '@/i18n';
 import type { SubCategory } from '@/models/Category';
 import { useHandedRecord } from '@/navigation';
 import { AppProviderContext } from '@/store/useAppProvider';
@@ -16,6 +16,7 @@ import { useCatalogueQuery } from './useCatalogueQuery';
 
 /** The products of one sub-category. */
 export function ProductsPage({ subCategory }: { subCategory: SubCategory }) {
+  const { t } = useTranslation();
   const name = subCategory.name ?? '';
   const id = subCategory.id ?? 0;
   const products = useCatalogueQuery(['products', id], () =>

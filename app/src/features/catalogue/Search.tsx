@@ -9,10 +9,10 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API, type SearchFilters } from '@/api';
 import { homePageServices } from '@/api/homePageServices';
 import { queryClient } from '@/api/queryClient';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import type { Category } from '@/models/Category';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -28,6 +28,7 @@ import { useFetched } from './useFetched';
 
 /** The search tab: the category tiles until the field is used, then the search's products. */
 export function Search() {
+  const { t } = useTranslation();
   const field = useRef<TextInputInstance>(null);
   const [searchMode, setSearchMode] = useState(false);
   const [query, setQuery] = useState('');
@@ -164,6 +165,7 @@ function SearchFooter({
 }: {
   found: { isFetchingNextPage: boolean; isError: boolean; fetchNextPage: () => unknown };
 }) {
+  const { t } = useTranslation();
   if (found.isFetchingNextPage) {
     return (
       <View style={styles.footer}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
@@ -182,6 +184,7 @@ function SearchFooter({
 
 /** The category tiles, from the store when the home tab has loaded them, else fetched once. */
 function SearchCategories() {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const stored = store.categories !== undefined && store.categories.length > 0;
   const fetched = useFetched(stored ? undefined : homePageServices.getCategoriesList, 'categories');

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { useAppProvider } from '@/store/useAppProvider';
 import { AlertType, palette, Utils } from '@/ui';
 import { ProductGrid } from './ProductGrid';
@@ -8,6 +8,7 @@ import { ScreenAppBar } from '@/shared/ScreenAppBar';
 
 /** The wishlist tab: the products saved with the preview's heart. */
 export function WishList() {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const favorites = store.favorites;
 

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { useAppProvider } from '@/store/useAppProvider';
 import { palette, Utils } from '@/ui';
 
 /** The heart that puts the product in the wishlist or takes it out. */
 export function WishlistButton({ product }: { product: ProductListResponse }) {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const favorited = store.favorited(product.id ?? 0);
 

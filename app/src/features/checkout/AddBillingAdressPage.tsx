@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { productServices } from '@/api/productServices';
 import { t } from '@/i18n';
 import { log } from '@/log';
@@ -43,6 +44,7 @@ type Faults = { phone?: string; address?: string };
 
 /** Where a buyer adds a billing address with its phone number and its point on the map. */
 export function AddBillingAdressPage() {
+  const { t } = useTranslation();
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
   const [pin, setPin] = useState<MapMarker>();

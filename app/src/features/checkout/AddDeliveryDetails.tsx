@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
-import { t } from '@/i18n';
 import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -17,6 +17,7 @@ type Fetch = 'idle' | 'loading' | 'failed';
 
 /** The checkout's first step: choose a stored delivery location or add one. */
 export function AddDeliveryDetails({ onSelected }: { onSelected: (location: JsonObject) => void }) {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const [fetch, setFetch] = useState<Fetch>(() =>
     store.deliveryLocations.length === 0 ? 'loading' : 'idle',

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { productServices } from '@/api/productServices';
 import { t } from '@/i18n';
 import { log } from '@/log';
@@ -41,6 +42,7 @@ type Choice = { position: number; id: number | undefined };
 
 /** The older checkout: a billing profile and a shipping fee for the handed cart, then the order. */
 export function CartCheckOutPage() {
+  const { t } = useTranslation();
   // A reload on the web has no cart in memory: the server's is the one to order.
   const handed = useHandedRecord<CartResponse>(() => productServices.getCartList());
   if (handed.state === 'loading') return <OlderScreenState />;
@@ -52,6 +54,7 @@ export function CartCheckOutPage() {
 }
 
 function CartCheckOut({ cart }: { cart: CartResponse }) {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const [billing, setBilling] = useState<Choice>();
   const [shipping, setShipping] = useState<Choice>();

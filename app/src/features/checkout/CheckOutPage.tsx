@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
 import { productsServices } from '@/api/productsServices';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
@@ -48,6 +48,7 @@ function checkoutSummaryItem(label: string, amount: number) {
 
 /** The checkout: a delivery location, then a shipping area, then the totals and "SUBMIT". */
 export function CheckOutPage() {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const [deliveryLocation, setDeliveryLocation] = useState<JsonObject>();
   const [shippingArea, setShippingArea] = useState<JsonObject>();

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette, useScreenTheme } from '@/ui';
 
 type CheckoutAppBarProps = { title: string; raised?: boolean; onBack: () => void };
 
 /** The white bar over the checkout's pages: a back arrow and the page's title. */
 export function CheckoutAppBar({ title, raised = false, onBack }: CheckoutAppBarProps) {
+  const { t } = useTranslation();
   const theme = useScreenTheme();
   return (
     <SafeAreaView

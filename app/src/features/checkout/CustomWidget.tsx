@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { customPrimaryColor, palette, ShrinkingText } from '@/ui';
 
 /** A titled frame with a "Continue" button at its foot, which leads nowhere yet. */
 export function CustomWidget({ title, children }: { title: string; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.frame}>
       <ShrinkingText accessibilityRole="header" style={customPrimaryColor.myTextStyle(20)}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
@@ -26,6 +26,7 @@ function degreesText(value: number): string {
 
 /** Where the buyer pins, names and gives a phone for a new delivery location. */
 export function DeliveryDetailsForm({ onSaved }: { onSaved: (location: JsonObject) => void }) {
+  const { t } = useTranslation();
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [geolocation, setGeolocation] = useState(defaultGeolocation);
   const [locationName, setLocationName] = useState('');

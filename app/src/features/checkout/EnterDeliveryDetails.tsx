@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
 import { ScreenTheme, whiteAppBarTheme } from '@/ui';
 import { CheckoutAppBar } from './CheckoutAppBar';
@@ -10,6 +10,7 @@ export const enterDeliveryDetailsRoute = '/delivery-details';
 
 /** A full page holding the delivery form, opened from the list of stored locations. */
 export function EnterDeliveryDetails() {
+  const { t } = useTranslation();
   const leave = () =>
     navigation.canPop() ? navigation.pop() : navigation.pushAndRemoveAll('/checkout');
   return (

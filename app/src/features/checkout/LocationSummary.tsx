@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '@/models/readers';
 import { staticMapUrl } from '@/platform/staticMap';
 import { StaticMapPicture } from './StaticMapPicture';
@@ -10,6 +10,7 @@ function text(value: unknown): string {
 
 /** A delivery location's map picture beside its name and contact phone. */
 export function LocationSummary({ location, mapUrl }: { location: JsonObject; mapUrl?: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <StaticMapPicture url={mapUrl ?? staticMapUrl(text(location.geolocation))} />

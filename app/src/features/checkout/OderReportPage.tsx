@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Constants } from '@/api/Constants';
-import { t } from '@/i18n';
 import type { OrderReport } from '@/models/OrderReport';
 import { useHandedRecord } from '@/navigation';
 import {
@@ -21,6 +21,7 @@ import { orderInfo } from './orderreportWodget';
 
 /** The order the cart checkout has just placed, as the server reported it. */
 export function OderReportPage() {
+  const { t } = useTranslation();
   // The report lives only in memory: a reload of the page has none to show.
   const handed = useHandedRecord<OrderReport>();
   if (handed.state !== 'ready') {
@@ -64,6 +65,7 @@ function Section({
 }
 
 function Report({ report }: { report: OrderReport }) {
+  const { t } = useTranslation();
   const fee = report.shippingAdressWithFee;
   const { cart } = report;
   return (

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette } from '@/ui';
 
 type SectionTitleProps = { title: string; action?: () => void };
 
 /** A block's heading in capitals, with a "CHANGE" button at its top right when it has an action. */
 export function SectionTitle({ title, action }: SectionTitleProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.frame}>
       <Text accessibilityRole="header" style={styles.title}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
-import { t } from '@/i18n';
 import type { JsonObject } from '@/models/readers';
 import { useAppProvider } from '@/store/useAppProvider';
 import { Loader, palette, Utils, withOpacity } from '@/ui';
@@ -12,6 +12,7 @@ type Areas = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; area
 
 /** The checkout's second step: the shipping area closest to the buyer, with its cost. */
 export function SelectShippingArea({ onSelected }: { onSelected: (area: JsonObject) => void }) {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const [areas, setAreas] = useState<Areas>(() =>
     store.shippingAreas.length > 0

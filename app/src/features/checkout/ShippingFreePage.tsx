@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { ShippingAdressWithFee } from '@/models/ShippingFee';
 import { PagedList } from '@/ui/paging/PagedList';
 import { shippingFeePage } from './shippingFeePage';
@@ -11,6 +11,7 @@ export function ShippingFreePage({
 }: {
   renderItem: (fee: ShippingAdressWithFee, position: number) => ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <PagedList
       loadPage={shippingFeePage}

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { CachedImage } from '@/platform/CachedImage';
 import { Loader, palette } from '@/ui';
 
 /** The small map picture of a stored location; a pin stands in when none can be had. */
 export function StaticMapPicture({ url }: { url: string | undefined }) {
+  const { t } = useTranslation();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.box}>

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette } from '@/ui';
 import { Spinner } from '@/ui/Spinner';
 
 /** What a send button of the cart checkout shows while its call is on its way. */
 export function WhiteBackedSpinner() {
+  const { t } = useTranslation();
   return (
     <View style={styles.track}>
       <Spinner color={palette.primary} size={30} strokeWidth={4} label={t('Sending')} />

@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { orders } from '@/api/orders';
 import { payments, type MobileNetwork, type Payment } from '@/api/payments';
-import { t } from '@/i18n';
 import { PayableOrder } from '@/models/PayableOrder';
 import { navigation, useHandedRecord } from '@/navigation';
 import { palette, ScreenTheme, whiteAppBarTheme } from '@/ui';
@@ -16,6 +16,7 @@ import { PaymentProgress } from './PaymentProgress';
 import { TestPaymentNote } from './TestPaymentNote';
 
 function PayForOrderFrame({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <ScreenTheme theme={whiteAppBarTheme}>
       <View style={styles.page}>
@@ -28,6 +29,7 @@ function PayForOrderFrame({ children }: { children: ReactNode }) {
 
 /** "Pay for your order": mobile money pushed to the buyer's phone, or cash on delivery. */
 export function PayForOrderPage({ order }: { order: PayableOrder }) {
+  const { t } = useTranslation();
   const [network, setNetwork] = useState<MobileNetwork>();
   const [phone, setPhone] = useState(order.deliveryPhone ?? '');
   const [refusal, setRefusal] = useState<string>();
@@ -103,6 +105,7 @@ async function findPayableOrder(params: Record<string, string>) {
 
 /** The route: the order handed over by the opener, or looked up in the buyer's purchases. */
 export function PayForOrderRoute() {
+  const { t } = useTranslation();
   const handed = useHandedRecord<PayableOrder>(findPayableOrder);
   if (handed.state === 'ready') return <PayForOrderPage order={handed.record} />;
   return (

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { Payment } from '@/api/payments';
-import { t } from '@/i18n';
 import { palette, RoundedButton, withOpacity } from '@/ui';
 import { failureText } from './failureText';
 
@@ -15,6 +15,7 @@ export function PaymentFailed({
   onTryAgain: () => void;
   onPayOnDelivery: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.column}>
       <MaterialIcons name="error-outline" size={56} color={palette.danger} />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { MobileNetwork } from '@/api/payments';
-import { t } from '@/i18n';
 import { FormInput, palette, RoundedButton, Utils, withOpacity } from '@/ui';
 import { NetworkChoice } from './NetworkChoice';
 
@@ -21,6 +21,7 @@ type Props = {
 
 /** The total, the networks, the phone, and the two ways to pay. */
 export function PaymentForm(props: Props) {
+  const { t } = useTranslation();
   const { amount, network, phone, refusal, sending } = props;
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Payment } from '@/api/payments';
-import { t } from '@/i18n';
 import { AlertType, Utils } from '@/ui';
 import type { PaymentOutcome } from './openPayment';
 import { PaymentFailed } from './PaymentFailed';
@@ -18,6 +18,7 @@ export function PaymentProgress({
   onTryAgain: () => void;
   onFinish: (outcome: PaymentOutcome) => void;
 }) {
+  const { t } = useTranslation();
   const polled = usePayment(started);
   const payment = polled.data;
   const paid = payment.status === 'paid';
@@ -31,7 +32,7 @@ export function PaymentProgress({
       okayText: t('View your purchases'),
       onOkay: () => onFinish('paid'),
     });
-  }, [paid, payment, onFinish]);
+  }, [paid, payment, onFinish, t]);
 
   if (payment.status === 'pending') {
     return <PaymentWaiting payment={payment} unreachable={polled.isError} />;

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { Payment } from '@/api/payments';
 import { t } from '@/i18n';
 import { palette, RoundedButton, Utils, withOpacity } from '@/ui';
@@ -14,6 +15,7 @@ export function paidText(payment: Payment): string {
 
 /** The order is paid; the way on is the purchase history. */
 export function PaymentReceived({ payment, onDone }: { payment: Payment; onDone: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.column}>
       <MaterialIcons name="check-circle" size={56} color={palette.success} />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { Payment } from '@/api/payments';
-import { t } from '@/i18n';
 import { palette, Utils, withOpacity } from '@/ui';
 import { Spinner } from '@/ui/Spinner';
 import { phoneText } from './phoneText';
@@ -15,6 +15,7 @@ export function PaymentWaiting({
   payment: Payment;
   unreachable: boolean;
 }) {
+  const { t } = useTranslation();
   const secondsLeft = useSecondsLeft(payment.expiresOnDevice);
   const network = payment.networkName ?? payment.network;
   return (

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette, withOpacity } from '@/ui';
 
 /** Said while the server's payment simulator stands in for the networks. */
 export function TestPaymentNote() {
+  const { t } = useTranslation();
   return (
     <View style={styles.note}>
       <MaterialIcons name="science" size={18} color={palette.accent} />

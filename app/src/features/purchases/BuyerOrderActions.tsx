@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { orders } from '@/api/orders';
-import { t } from '@/i18n';
 import { PayableOrder } from '@/models/PayableOrder';
 import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
@@ -25,6 +25,7 @@ export function BuyerOrderActions({
   onChanged: (order: JsonObject) => void;
   onPaymentClosed: () => void;
 }) {
+  const { t } = useTranslation();
   const [refusal, setRefusal] = useState<string>();
   const payable = canPayNow(order);
   const cancellable = canCancel(order);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import type { JsonObject } from '@/models/readers';
 import { Loader, ScreenTheme, whiteAppBarTheme } from '@/ui';
@@ -18,6 +18,7 @@ async function fetchOrders(): Promise<JsonObject[]> {
 
 /** The buyer's purchase history: the first page of their orders, newest first. */
 export function BuyerOrders() {
+  const { t } = useTranslation();
   const [orders, setOrders] = useState<JsonObject[] | undefined>();
   // Loading from the first draw, so the failure view never flashes before the first fetch.
   const [loading, setLoading] = useState(true);

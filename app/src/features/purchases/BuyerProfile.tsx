@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
@@ -40,6 +40,7 @@ function ChevronButton({
 
 /** The profile's buyer section: the latest purchase and the way to the whole history. */
 export function BuyerProfile() {
+  const { t } = useTranslation();
   const [latest, setLatest] = useState<Latest>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette, withOpacity } from '@/ui';
 
 const muted = withOpacity(palette.black, 0.54);
@@ -13,6 +13,7 @@ export function PurchasesLoadFailure({
   message: string;
   onRetry: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.column}>
       <Text style={styles.message}>{message}</Text>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
-import { t } from '@/i18n';
 import type { Json } from '@/models/readers';
 import { palette, withOpacity } from '@/ui';
 import { useFetched } from '@/features/catalogue/useFetched';
@@ -20,6 +20,7 @@ async function askedChanges(): Promise<string | undefined> {
 
 /** Above the application form: what the reviewer asked to change in the last one. */
 export function ChangesAskedNote() {
+  const { t } = useTranslation();
   const fetched = useFetched(askedChanges, 'changes asked');
   if (fetched.state !== 'done' || fetched.value === undefined) return null;
   return (

@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
+import { textKey } from '@/i18n';
 import { navigation } from '@/navigation';
 import type { PictureSource } from '@/platform/imagePicker';
 import { palette, withOpacity } from '@/ui';
 import type { MaterialIconName } from '@/ui';
 
 const entries: { source: PictureSource; label: string; icon: MaterialIconName }[] = [
-  { source: 'library', label: 'Photo Library', icon: 'photo-library' },
-  { source: 'camera', label: 'Camera', icon: 'photo-camera' },
+  { source: 'library', label: textKey('Photo Library'), icon: 'photo-library' },
+  { source: 'camera', label: textKey('Camera'), icon: 'photo-camera' },
 ];
 
 /** The bottom sheet's two picture sources; a tap closes the sheet with the chosen one. */
 export function PictureSourceSheet() {
+  const { t } = useTranslation();
   return (
     <View style={styles.list}>
       {entries.map(({ source, label, icon }) => (

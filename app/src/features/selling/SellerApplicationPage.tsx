@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { auth, type IdTypeChoice as IdType } from '@/api/auth';
 import { failureText } from '@/api/failureText';
 import { t } from '@/i18n';
@@ -40,6 +41,7 @@ function warn(description: string): void {
 
 /** Where a signed-in user applies to sell: the identity card, its photo and a few words. */
 export function SellerApplicationPage() {
+  const { t } = useTranslation();
   const [idType, setIdType] = useState<IdType>('Nida');
   const [idNumber, setIdNumber] = useState('');
   const [description, setDescription] = useState('');

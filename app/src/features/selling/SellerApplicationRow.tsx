@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { Application } from '@/models/SellerApplicationResponse';
 import { palette } from '@/ui';
 import { DashboardTableRow } from './DashboardTableRow';
@@ -8,6 +8,7 @@ const darkYellow = '#F57F17';
 
 /** One application of the dashboard's table: its id and whether it is pending, approved or rejected. */
 export function SellerApplicationRow({ application }: { application: Application }) {
+  const { t } = useTranslation();
   const pending = application.isPending === true;
   const approved = application.isApproved === true;
   const rejected = application.isRejected === true;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { orders } from '@/api/orders';
 import { t } from '@/i18n';
 import type { JsonObject } from '@/models/readers';
@@ -29,6 +30,7 @@ export function SellerOrderActions({
   order: JsonObject;
   onChanged: (order: JsonObject) => void;
 }) {
+  const { t } = useTranslation();
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string>();
   if (typeof order.part_status !== 'string' || typeof order.id !== 'number') return null;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { PagedList } from '@/ui/paging/PagedList';
 import { dashboardProductsPage } from './dashboardProductsPage';
@@ -11,6 +11,7 @@ export function SellerProductListPage({
 }: {
   itemBuilder: (product: ProductListResponse, index: number) => ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <PagedList
       loadPage={dashboardProductsPage}

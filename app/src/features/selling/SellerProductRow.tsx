@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { palette } from '@/ui';
 import { ProductPicture } from '@/features/catalogue/ProductPicture';
@@ -7,6 +7,7 @@ import { DashboardTableRow } from './DashboardTableRow';
 
 /** One product of the dashboard's table: its first picture, name, quantity and price. */
 export function SellerProductRow({ product }: { product: ProductListResponse }) {
+  const { t } = useTranslation();
   return (
     <DashboardTableRow>
       <ProductPicture product={product} noImageFit="cover" style={styles.picture} />

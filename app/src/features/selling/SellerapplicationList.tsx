@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { Application } from '@/models/SellerApplicationResponse';
 import { PagedList } from '@/ui/paging/PagedList';
 import { dashboardApplicationsPage } from './dashboardApplicationsPage';
@@ -11,6 +11,7 @@ export function SellerapplicationList({
 }: {
   itemBuilder: (application: Application, index: number) => ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <PagedList
       loadPage={dashboardApplicationsPage}

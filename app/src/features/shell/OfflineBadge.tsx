@@ -2,13 +2,14 @@ import { onlineManager } from '@tanstack/react-query';
 import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette, withOpacity } from '@/ui';
 
 const isOnline = () => onlineManager.isOnline();
 
 /** A small note over every screen while the phone has no network. */
 export function OfflineBadge() {
+  const { t } = useTranslation();
   const online = useSyncExternalStore(onlineManager.subscribe, isOnline, isOnline);
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (online) return null;

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { usePathname, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { logError } from '@/log';
 import { reloadApp } from '@/platform/reloadApp';
 import { palette } from '@/ui';
@@ -14,6 +14,7 @@ const chunkFailure =
 
 /** What a screen shows in place of itself when its code or its drawing failed. */
 export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  const { t } = useTranslation();
   const missingCode = chunkFailure.test(error.message);
   // The screen the user was opening, to open again once its code can be fetched.
   const pathname = usePathname();

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { t } from '@/i18n';
 import type { JsonObject } from '@/models/readers';
 import { dial } from '@/platform/dialler';
@@ -55,6 +56,7 @@ export function OrderItem({
   compact?: boolean;
   actions?: ReactNode;
 }) {
+  const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const lines = orderLines(order);
   const shownLines = lines && !expanded ? lines.slice(0, shownWhenFolded) : lines;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { log } from '@/log';
 import type { MaterialIconName } from '@/ui/IconButtonWithBorder';
 import { useNativeDriver } from '@/ui/nativeDriver';
@@ -62,6 +62,7 @@ type MessageDialogProps = {
 };
 
 function MessageDialog({ description, kind, title, onOk }: MessageDialogProps) {
+  const { t } = useTranslation();
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(entrance, {

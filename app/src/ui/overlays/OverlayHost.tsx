@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { ToastHost } from '@/platform/toast';
 import { palette, withOpacity } from '@/ui/palette';
 import { overlayStack, type Overlay } from './overlayStack';
@@ -10,6 +10,7 @@ import { overlayStack, type Overlay } from './overlayStack';
 const fadeType = Platform.OS === 'web' ? 'none' : 'fade';
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
+  const { t } = useTranslation();
   const close = (result?: unknown) => overlayStack.close(overlay.id, result);
   return (
     <View style={StyleSheet.absoluteFill}>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { CategoriesResult } from '@/models/Categories';
 import { palette, productprogressIndicator } from '@/ui';
 import { categoryPage } from './categoryPage';
@@ -12,6 +12,7 @@ export function CategoriesPage({
 }: {
   itemBuilder: (category: CategoriesResult, index: number) => ReactElement;
 }) {
+  const { t } = useTranslation();
   const categories = usePagedList(categoryPage);
 
   if (!categories.loaded) {
@@ -43,6 +44,7 @@ export function CategoriesPage({
 }
 
 function PageFailure({ error, onRetry }: { error: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.failure}>
       <Text style={styles.note} numberOfLines={1}>

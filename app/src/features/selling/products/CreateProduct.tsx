@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { productServices } from '@/api/productServices';
-import { t } from '@/i18n';
+import { t, textKey } from '@/i18n';
 import { log } from '@/log';
 import {
   AlertType,
@@ -26,18 +27,19 @@ import { SubCategoryChoice } from './SubCategoryChoice';
 
 // The server's field names as the form labels them.
 const fieldLabels = {
-  subcategory_id: 'Sub-category',
-  name: 'Product Name',
-  price: 'Product Price',
-  quantity: 'Product Quantity',
-  description: 'Product Description',
-  name_sw: 'Name in Kiswahili (optional)',
-  description_sw: 'Description in Kiswahili (optional)',
-  image_1: 'Photo',
+  subcategory_id: textKey('Sub-category'),
+  name: textKey('Product Name'),
+  price: textKey('Product Price'),
+  quantity: textKey('Product Quantity'),
+  description: textKey('Product Description'),
+  name_sw: textKey('Name in Kiswahili (optional)'),
+  description_sw: textKey('Description in Kiswahili (optional)'),
+  image_1: textKey('Photo'),
 };
 
 /** The seller's form for one new product with its sub-category and picture. */
 export function CreateProduct() {
+  const { t } = useTranslation();
   // Typing redraws nothing: the fields keep their own text and copy it here.
   const typed = useRef({
     name: '',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
 import { ProductGrid } from '@/features/catalogue/ProductGrid';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
@@ -10,6 +10,7 @@ import { usePagedList, type PagedList } from '@/ui/paging/usePagedList';
 
 /** The signed-in seller's own products, page by page, with the way to add one. */
 export function MyProductsPage() {
+  const { t } = useTranslation();
   const products = usePagedList(sellerProductPage);
 
   const addProduct = () => {
@@ -58,6 +59,7 @@ export function MyProductsPage() {
 }
 
 function PageFooter({ products }: { products: PagedList<unknown> }) {
+  const { t } = useTranslation();
   if (products.loadingMore || products.loading) {
     return (
       <View style={styles.footer}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
@@ -79,6 +81,7 @@ function PageFooter({ products }: { products: PagedList<unknown> }) {
 }
 
 function RetryButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"

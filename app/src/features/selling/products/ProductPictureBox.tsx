@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { t } from '@/i18n';
 import { log } from '@/log';
 import { navigation } from '@/navigation';
@@ -60,6 +61,7 @@ export function ProductPictureBox({
   picture: string | undefined;
   onPicked: (uri: string) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.band}>
       <Pressable

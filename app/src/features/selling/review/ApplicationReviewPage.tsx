@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { ReviewList } from '@/api/applicationReview';
-import { t } from '@/i18n';
 import { Loader, palette, ScreenTheme, whiteAppBarTheme, withOpacity } from '@/ui';
 import { CentredText } from '@/ui/CentredText';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -18,6 +18,7 @@ function ListChoice({
   shown: ReviewList;
   onChoose: (which: ReviewList) => void;
 }) {
+  const { t } = useTranslation();
   const selected = which === shown;
   const label = which === 'waiting' ? t('Waiting') : t('Decided');
   return (
@@ -34,6 +35,7 @@ function ListChoice({
 }
 
 function Reviews({ which }: { which: ReviewList }) {
+  const { t } = useTranslation();
   const reviews = useReviews(which);
   if (reviews.isPending) {
     return (
@@ -86,6 +88,7 @@ function Reviews({ which }: { which: ReviewList }) {
 
 /** Where administrators decide seller applications, and look back on those decided. */
 export function ApplicationReviewPage() {
+  const { t } = useTranslation();
   const [shown, setShown] = useState<ReviewList>('waiting');
   return (
     <ScreenTheme theme={whiteAppBarTheme}>

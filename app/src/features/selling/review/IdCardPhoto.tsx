@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { CachedImage } from '@/platform/CachedImage';
 import { palette, withOpacity } from '@/ui';
 import { RetryRow } from '@/ui/RetryRow';
@@ -9,6 +9,7 @@ import { useIdCardPhoto } from './reviewQueries';
 
 /** The applicant's ID-card photo, which only administrators and its owner may fetch. */
 export function IdCardPhoto({ url, applicant }: { url?: string; applicant: string }) {
+  const { t } = useTranslation();
   const photo = useIdCardPhoto(url);
   return (
     <View style={styles.box}>

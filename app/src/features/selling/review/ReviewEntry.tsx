@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
 import { palette, ProfileSectionTitle, withOpacity } from '@/ui';
 import { useIsAdministrator } from './reviewQueries';
 
 /** The profile's way to the seller applications, shown to administrators only. */
 export function ReviewEntry() {
+  const { t } = useTranslation();
   const administrator = useIsAdministrator();
   if (administrator.data !== true) return null;
   return (
