@@ -16,7 +16,7 @@ import {
 import { facebookVerifier } from './facebook.ts';
 import { googleVerifier } from './google.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { maxPasswordLength, validRegistration } from './registration.ts';
+import { maxPasswordLength, minimumPasswordLength, validRegistration } from './registration.ts';
 import { issueTokens } from './tokens.ts';
 
 const signedIn = {
@@ -36,7 +36,14 @@ const detail = { type: 'object', properties: { detail: { type: 'string' } } } as
 const password = Text(maxPasswordLength);
 const email = Text(254);
 const loginBody = Type.Object({ email, password });
-const registrationBody = Type.Object({ name: Text(150), email, password });
+// What the registration checks beyond the schema, said where callers read it.
+const registrationBody = Type.Object({
+  name: Text(150, { description: 'not blank' }),
+  email: Text(254, { description: 'an address with one @ and a dotted domain' }),
+  password: Text(maxPasswordLength, {
+    description: `at least ${minimumPasswordLength} characters, not all blanks; neither a common password, the e-mail address nor the name`,
+  }),
+});
 // Google's ID tokens and Facebook's access tokens are a few kilobytes at most.
 const providerBody = Type.Object({ auth_token: Text(8192) });
 

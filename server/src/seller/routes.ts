@@ -70,13 +70,17 @@ const applicationSchema = {
 } as const;
 
 const newApplication = Type.Object(
-  { id_type_id: Id(), id_number: Text(50), description: Text(2000) },
+  {
+    id_type_id: Id(),
+    id_number: Text(50, { description: 'not blank' }),
+    description: Text(2000, { description: 'not blank' }),
+  },
   { description: 'multipart, with the ID-card photo as the file "image"' },
 );
 const newProduct = Type.Object(
   {
     subcategory_id: Id(),
-    name: Text(200),
+    name: Text(200, { description: 'not blank' }),
     description: Type.Optional(Text(5000)),
     name_sw: Type.Optional(
       Text(200, { description: 'the name in Kiswahili; without it Kiswahili shows `name`' }),
@@ -86,7 +90,9 @@ const newProduct = Type.Object(
         description: 'the description in Kiswahili; without it Kiswahili shows `description`',
       }),
     ),
-    price: Text(20, { description: 'shillings, e.g. "12000"' }),
+    price: Text(20, {
+      description: `shillings, e.g. "12000", with at most two decimals, at most ${moneyText(maxPriceCents)}`,
+    }),
     quantity: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
   },
   { description: 'multipart, with the picture as the file "image_1"' },
