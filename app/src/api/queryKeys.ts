@@ -12,6 +12,8 @@ export const queryKeys = {
   cartPage: [...cartQueryKey, 'page'] as const,
   sellerOrders: (which: 'received' | 'pending') => ['seller', 'orders', which] as const,
   sellerApplication: ['seller', 'application'] as const,
+  /** What the reviewer asked to change in the newest application. */
+  changesAsked: ['seller', 'application', 'changes asked'] as const,
   sellerSummary: ['seller', 'summary'] as const,
   subCategories: (categoryId: number) => ['sub-categories', categoryId] as const,
 };

@@ -1,28 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import type { Json } from '@/models/readers';
 import { palette, withOpacity } from '@/ui';
-import { useFetched } from '@/features/catalogue/useFetched';
+import { queryState } from '@/shared/queryState';
 
-// The reviewer's words when the newest application was sent back for changes; none otherwise.
-async function askedChanges(): Promise<string | undefined> {
+// The reviewer's words when the newest application was sent back for changes; null otherwise.
+async function askedChanges(): Promise<string | null> {
   const application: Json | undefined = await API.getMySellerApplication();
   if (typeof application !== 'object' || application === null || Array.isArray(application)) {
-    return undefined;
+    return null;
   }
   const remarks = application.rejection_remarks;
-  return application.changes_requested === true && typeof remarks === 'string'
-    ? remarks
-    : undefined;
+  return application.changes_requested === true && typeof remarks === 'string' ? remarks : null;
 }
 
 /** Above the application form: what the reviewer asked to change in the last one. */
 export function ChangesAskedNote() {
   const { t } = useTranslation();
-  const fetched = useFetched(askedChanges, 'changes asked');
-  if (fetched.state !== 'done' || fetched.value === undefined) return null;
+  const fetched = queryState(
+    useQuery({ queryKey: queryKeys.changesAsked, queryFn: askedChanges }, queryClient),
+  );
+  if (fetched.state !== 'done' || fetched.value === null) return null;
   return (
     <View style={styles.note}>
       <MaterialIcons name="feedback" size={22} color={palette.accent} />

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 import { givePicture } from '../../../../test/doubles/imagePicker';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
+import { pressAndSettle } from '../../../../test/pressAndSettle';
 import { applyToSell, decideApplication } from '../../../../test/server/sellers';
 import { auth } from '@/api/auth';
 import { getToken, saveOnShared } from '@/api/utilities';
@@ -71,7 +72,7 @@ async function applications(token: string) {
 }
 
 function press(name: string) {
-  return fireEvent.press(screen.getByRole('button', { name }));
+  return pressAndSettle(screen.getByRole('button', { name }));
 }
 
 async function pickPicture(path: string | undefined) {
