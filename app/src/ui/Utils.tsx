@@ -54,10 +54,18 @@ export const Utils = {
     showToast(message);
   },
 
-  /** Opens the modal loader; its caller closes it with `navigation.pop()`. */
-  showLoader(): void {
+  /**
+   * Opens the modal loader; its caller closes it with `navigation.pop()`. Resolves once the
+   * screen beneath is drawn without it: a toast shown before then is drawn in the loader's
+   * modal, and goes with it.
+   */
+  async showLoader(): Promise<void> {
     // The user cannot dismiss it: the caller's own pop would then close the screen instead.
-    overlayStack.open({ dismissible: false, placement: 'centre', render: () => <ModalLoader /> });
+    await overlayStack.open({
+      dismissible: false,
+      placement: 'centre',
+      render: () => <ModalLoader />,
+    }).closed;
   },
 
   /** Opens a bottom sheet; resolves with the value it was popped with, once it has closed. */

@@ -61,13 +61,17 @@ describe('Utils.alert', () => {
 });
 
 describe('Utils.showLoader', () => {
-  it('stays up until its caller pops it, and a tap outside does not close it', async () => {
+  it('stays up until its caller pops it, a tap outside does not close it, and it tells when it has gone', async () => {
     await showHost();
-    await act(() => Utils.showLoader());
+    let closed: Promise<void> | undefined;
+    await act(() => {
+      closed = Utils.showLoader();
+    });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await act(() => navigation.pop());
+    await closed;
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -56,7 +56,7 @@ function Decisions({ review }: { review: ApplicationReview }) {
       warn(t('Write the remarks for the applicant first: they see them.'));
       return;
     }
-    Utils.showLoader();
+    const loaderClosed = Utils.showLoader();
     let failure: { error: unknown } | undefined;
     try {
       await applicationReview.decide(
@@ -75,6 +75,7 @@ function Decisions({ review }: { review: ApplicationReview }) {
       void reviewsChanged();
       return;
     }
+    await loaderClosed;
     Utils.toast(decisionDone(decision));
     void reviewsChanged();
   };

@@ -56,6 +56,7 @@ describe('ApplicationReviewPage', () => {
 
     await fireEvent.changeText(card.getByLabelText('Remarks for the applicant'), 'Sharper photo');
     await fireEvent.press(card.getByRole('button', { name: 'Ask for changes' }));
+    expect(await screen.findByText('The application is sent back for changes.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByRole('header', { name })).toBeNull());
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Decided' }));
