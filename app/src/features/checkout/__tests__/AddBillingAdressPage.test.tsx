@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { serverJson } from '../../../../test/server/accounts';
 import { renderScreen, signInFreshUser } from '../../../../test/renderScreen';
+import { pressAndSettle } from '../../../../test/pressAndSettle';
 import { AddBillingAdressPage } from '@/features/checkout/AddBillingAdressPage';
 
 // The multipart call goes through undici's fetch, which sends only its own kind of form.
@@ -14,7 +15,7 @@ const answered = { timeout: 10000 };
 
 type Page = { results: Record<string, unknown>[] };
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressAndSettle(screen.getByRole('button', { name }));
 const profiles = async (token: string) =>
   ((await serverJson('/api/billingprofiles', token)) as Page).results;
 

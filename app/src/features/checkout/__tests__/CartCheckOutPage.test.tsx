@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { serverJson } from '../../../../test/server/accounts';
 import { productsInStock } from '../../../../test/server/orders';
 import { signInFreshUser, signOut } from '../../../../test/renderScreen';
+import { pressAndSettle } from '../../../../test/pressAndSettle';
 import { API } from '@/api';
 import { productServices } from '@/api/productServices';
 import { CartItem, CartObject } from '@/models/CartObject';
@@ -73,7 +74,7 @@ async function openCheckout() {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = (name: string | RegExp) => fireEvent.press(button(name));
+const press = (name: string | RegExp) => pressAndSettle(button(name));
 const marked = () =>
   screen
     .queryAllByRole('radio', { checked: true })

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { serverJson } from '../../../../../test/server/accounts';
 import { givePicture } from '../../../../../test/doubles/imagePicker';
 import { signInFreshUser, signOut } from '../../../../../test/renderScreen';
+import { pressAndSettle } from '../../../../../test/pressAndSettle';
 import { auth } from '@/api/auth';
 import { productServices } from '@/api/productServices';
 import { getToken } from '@/api/utilities';
@@ -47,7 +48,7 @@ async function openForm() {
   await screen.findByRole('radio', { name: 'dresses' });
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressAndSettle(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
