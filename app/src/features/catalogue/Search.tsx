@@ -18,10 +18,10 @@ import type { Category } from '@/models/Category';
 import { useAppProvider } from '@/store/useAppProvider';
 import { CentredText } from '@/ui/CentredText';
 import { CircularProgress, FormInput, palette, productprogressIndicator, withOpacity } from '@/ui';
-import { RetryRow } from '@/ui/RetryRow';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CategoriesSearchPage } from './CategoriesSearchPage';
 import { errorText } from './errorText';
+import { NextPageFooter } from './NextPageFooter';
 import { ProductGrid } from './ProductGrid';
 import { SearchFilterChips } from './SearchFilterChips';
 import { useFetched } from './useFetched';
@@ -152,34 +152,11 @@ export function Search() {
               void found.fetchNextPage();
             }
           }}
-          footer={<SearchFooter found={found} />}
+          footer={<NextPageFooter pages={found} />}
         />
       </View>
     );
   }
-}
-
-// Beneath the results: a further page on its way, or why it failed with RETRY.
-function SearchFooter({
-  found,
-}: {
-  found: { isFetchingNextPage: boolean; isError: boolean; fetchNextPage: () => unknown };
-}) {
-  const { t } = useTranslation();
-  if (found.isFetchingNextPage) {
-    return (
-      <View style={styles.footer}>{productprogressIndicator.bounceLineProgressIndicator()}</View>
-    );
-  }
-  if (!found.isError) return null;
-  return (
-    <View style={styles.footer}>
-      <RetryRow
-        message={t('More products could not be fetched.')}
-        onRetry={() => void found.fetchNextPage()}
-      />
-    </View>
-  );
 }
 
 /** The category tiles, from the store when the home tab has loaded them, else fetched once. */
@@ -220,5 +197,4 @@ const styles = StyleSheet.create({
   cancel: { paddingLeft: 12, paddingBottom: 8, paddingVertical: 8 },
   cancelLabel: { fontSize: 16, color: palette.primary, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  footer: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
 });

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { SubCategory } from '@/models/Category';
 import { ProductsPage } from '@/features/catalogue/ProductsPage';
+import { serverJson } from '../../../../test/server/accounts';
+import { scrollToEnd } from '../../../../test/scrollToEnd';
 
 const subCategory = (id: number, name: string) => Object.assign(new SubCategory(), { id, name });
 
@@ -9,6 +11,19 @@ describe('ProductsPage', () => {
     await render(<ProductsPage subCategory={subCategory(1, 'Dresses')} />);
     expect(screen.getByRole('header', { name: 'Dresses' })).toBeOnTheScreen();
     expect(await screen.findByText('Kitenge maxi dress')).toBeOnTheScreen();
+  });
+
+  it('fetches the next page when the grid is scrolled to its end', async () => {
+    const all = (await serverJson('/api/products/productlist?subcategory_id=1')) as {
+      name: string;
+    }[];
+    expect(all.length).toBeGreaterThan(3);
+    await render(<ProductsPage subCategory={subCategory(1, 'Dresses')} pageSize={2} />);
+    const first = await screen.findByText(all[0]!.name);
+    expect(screen.getByText(all[1]!.name)).toBeOnTheScreen();
+    expect(screen.queryByText(all[2]!.name)).toBeNull();
+    await scrollToEnd(first);
+    expect(await screen.findByText(all[3]!.name)).toBeOnTheScreen();
   });
 
   it('says so when the sub-category has no products', async () => {

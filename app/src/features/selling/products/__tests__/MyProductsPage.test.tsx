@@ -9,6 +9,7 @@ import RootLayout from '@/app/_layout';
 import { LoginRequest } from '@/models/LoginRequest';
 import { MyProductsPage } from '@/features/selling/products/MyProductsPage';
 import { productCardName } from '../../../../../test/productCardName';
+import { scrollToEnd } from '../../../../../test/scrollToEnd';
 
 type Page = { results: { name: string }[]; total_pages: number };
 
@@ -31,26 +32,6 @@ async function openList() {
     },
     { initialUrl: '/' },
   );
-}
-
-type Element = Parameters<typeof fireEvent.scroll>[0];
-
-// Measures the grid holding `card` and scrolls it to its end, as a finger would.
-async function scrollToEnd(card: Element) {
-  let list: Element | null = card;
-  while (list && list.type !== 'RCTScrollView') list = list.parent as Element | null;
-  if (!list) throw new Error('The card is not in a scrolling list.');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 390, 2000);
-  await fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1200 },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
 }
 
 afterEach(async () => {
