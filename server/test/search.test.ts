@@ -154,9 +154,11 @@ describe('product search', async () => {
     assert.deepEqual(kitenge.slice(0, named.length), named, 'names holding the word come first');
     // "pot" as typed in a name, then as the synonym of "sufuria"
     assert.deepEqual((await found('pot')).slice(0, 2), [pot, 'Aluminium sufuria set of 5']);
-    // "skirt" is one letter from "shirt": such products come after those holding it
+    // a word the catalogue holds is meant as typed, not as a slip for "skirt" or "short"
     const shirts = await found('shirt');
-    assert.ok(shirts.indexOf('Polo shirt') < shirts.indexOf('Beautiful, dotted, red sun dress'));
+    assert.ok(shirts.includes('Polo shirt'));
+    assert.ok(!shirts.includes('Beautiful, dotted, red sun dress'));
+    assert.ok((await found('shrt')).includes('Polo shirt'));
   });
 
   it('takes quotes, LIKE wildcards and the escape character as no more than word breaks', async () => {

@@ -49,7 +49,10 @@ const shortestWithTypo = 4;
 export class ProductSearchIndex {
   lastId = 0;
   #ids: number[] = [];
-  #categoryIds: number[] = [];
+  /** Each product's category, as its position in #categories. */
+  #categoryOf: number[] = [];
+  #categories: number[] = [];
+  #categoryPositions = new Map<number, number>();
   #bands: number[] = [];
   #wordIds = new Map<string, number>();
   #words: string[] = [];
@@ -73,7 +76,13 @@ export class ProductSearchIndex {
   add(document: SearchDocument): void {
     const position = this.#ids.length;
     this.#ids.push(document.id);
-    this.#categoryIds.push(document.categoryId);
+    let category = this.#categoryPositions.get(document.categoryId);
+    if (category === undefined) {
+      category = this.#categories.length;
+      this.#categories.push(document.categoryId);
+      this.#categoryPositions.set(document.categoryId, category);
+    }
+    this.#categoryOf.push(category);
     this.#bands.push(priceBandOf(document.priceCents));
     this.lastId = Math.max(this.lastId, document.id);
     const weights = new Map<number, number>();
@@ -109,20 +118,36 @@ export class ProductSearchIndex {
   /** The products holding every one of the words (in one of its forms), best first. */
   search(words: string[], filters: SearchFilters, offset: number, size: number): SearchOutcome {
     const matches = this.#matchEvery(words);
-    const categories = new Map<number, number>();
+    const chosenCategory =
+      filters.categoryId === undefined
+        ? undefined
+        : this.#categoryPositions.get(filters.categoryId);
+    if (filters.categoryId !== undefined && chosenCategory === undefined) matches.length = 0;
+    const perCategory = new Uint32Array(this.#categories.length);
     const bands = priceBands.map(() => 0);
-    const kept: number[] = [];
-    for (const product of matches) {
-      const inCategory =
-        filters.categoryId === undefined || this.#categoryIds[product] === filters.categoryId;
-      const inBand = filters.band === undefined || this.#bands[product] === filters.band;
-      if (inBand) {
-        const category = this.#categoryIds[product]!;
-        categories.set(category, (categories.get(category) ?? 0) + 1);
+    const categoryOf = this.#categoryOf;
+    const bandOf = this.#bands;
+    let kept = matches;
+    if (chosenCategory === undefined && filters.band === undefined) {
+      for (const product of matches) {
+        perCategory[categoryOf[product]!]!++;
+        bands[bandOf[product]!]!++;
       }
-      if (inCategory) bands[this.#bands[product]!]!++;
-      if (inCategory && inBand) kept.push(product);
+    } else {
+      kept = [];
+      for (const product of matches) {
+        const category = categoryOf[product]!;
+        const inCategory = chosenCategory === undefined || category === chosenCategory;
+        const inBand = filters.band === undefined || bandOf[product] === filters.band;
+        if (inBand) perCategory[category]!++;
+        if (inCategory) bands[bandOf[product]!]!++;
+        if (inCategory && inBand) kept.push(product);
+      }
     }
+    const categories = new Map<number, number>();
+    perCategory.forEach((count, category) => {
+      if (count > 0) categories.set(this.#categories[category]!, count);
+    });
     const ids = this.#topOf(kept, offset + size)
       .slice(offset)
       .map((product) => this.#ids[product]!);
@@ -137,7 +162,8 @@ export class ProductSearchIndex {
     this.#words.push(word);
     this.#postingProducts.push([]);
     this.#postingWeights.push([]);
-    for (const variant of deletions(word)) {
+    // numbers (sizes, models) one digit apart are other numbers, not slips
+    for (const variant of hasDigit(word) ? [] : deletions(word)) {
       const list = this.#byDeletion.get(variant);
       if (list) list.push(id);
       else this.#byDeletion.set(variant, [id]);
@@ -152,8 +178,14 @@ export class ProductSearchIndex {
     const offer = (id: number | undefined, quality: number) => {
       if (id !== undefined && quality > (forms.get(id) ?? 0)) forms.set(id, quality);
     };
-    offer(this.#wordIds.get(typed), exactly);
-    if ([...typed].length >= shortestWithTypo) {
+    const known = this.#wordIds.get(typed);
+    offer(known, exactly);
+    // a word the catalogue holds was meant as typed, not as a slip for a neighbour of it
+    if (
+      known === undefined &&
+      !this.#synonyms.has(typed) &&
+      [...typed].length >= shortestWithTypo
+    ) {
       for (const variant of deletions(typed)) {
         for (const id of this.#byDeletion.get(variant) ?? []) {
           if (withinOneEdit(typed, this.#words[id]!)) offer(id, asTypo);
@@ -195,32 +227,38 @@ export class ProductSearchIndex {
     }
     const generation = ++this.#generation;
     const total = this.#ids.length;
+    // the working space in locals: this loop runs once for every product of every form
+    const stamp = this.#stamp;
+    const wordsMatched = this.#wordsMatched;
+    const best = this.#best;
+    const score = this.#score;
     let alive: number[] = [];
     for (const [position, typed] of words.entries()) {
       const touched: number[] = [];
       for (const [id, quality] of this.#forms(typed)) {
         const products = this.#postingProducts[id]!;
         const weights = this.#postingWeights[id]!;
-        const rarity = Math.log(1 + total / products.length);
+        const worth = quality * Math.log(1 + total / products.length);
         for (let index = 0; index < products.length; index++) {
           const product = products[index]!;
-          const score = quality * weights[index]! * rarity;
-          if (position === 0 && this.#stamp[product] !== generation) {
-            this.#stamp[product] = generation;
-            this.#wordsMatched[product] = 0;
-            this.#score[product] = 0;
-          } else if (this.#stamp[product] !== generation) continue;
-          const matched = this.#wordsMatched[product]!;
+          if (stamp[product] !== generation) {
+            if (position > 0) continue;
+            stamp[product] = generation;
+            wordsMatched[product] = 0;
+            score[product] = 0;
+          }
+          const matched = wordsMatched[product]!;
+          const found = worth * weights[index]!;
           if (matched === position) {
-            this.#wordsMatched[product] = position + 1;
-            this.#best[product] = score;
+            wordsMatched[product] = position + 1;
+            best[product] = found;
             touched.push(product);
-          } else if (matched === position + 1 && score > this.#best[product]!) {
-            this.#best[product] = score;
+          } else if (matched === position + 1 && found > best[product]!) {
+            best[product] = found;
           }
         }
       }
-      for (const product of touched) this.#score[product]! += this.#best[product]!;
+      for (const product of touched) score[product]! += best[product]!;
       alive = touched;
       if (alive.length === 0) break;
     }
@@ -229,23 +267,24 @@ export class ProductSearchIndex {
 
   /** The first `count` of the products by score, then by id (so pages never overlap). */
   #topOf(products: number[], count: number): number[] {
+    const score = this.#score;
+    const ids = this.#ids;
     const before = (a: number, b: number) =>
-      this.#score[a]! > this.#score[b]! ||
-      (this.#score[a] === this.#score[b] && this.#ids[a]! < this.#ids[b]!);
-    const best: number[] = [];
+      score[a]! > score[b]! || (score[a] === score[b] && ids[a]! < ids[b]!);
+    const top: number[] = [];
     for (const product of products) {
-      if (best.length === count && !before(product, best[count - 1]!)) continue;
+      if (top.length === count && !before(product, top[count - 1]!)) continue;
       let low = 0;
-      let high = best.length;
+      let high = top.length;
       while (low < high) {
         const middle = (low + high) >> 1;
-        if (before(best[middle]!, product)) low = middle + 1;
+        if (before(top[middle]!, product)) low = middle + 1;
         else high = middle;
       }
-      best.splice(low, 0, product);
-      if (best.length > count) best.pop();
+      top.splice(low, 0, product);
+      if (top.length > count) top.pop();
     }
-    return best;
+    return top;
   }
 
   #makeRoom(): void {
@@ -258,6 +297,8 @@ export class ProductSearchIndex {
     this.#score = new Float64Array(room);
   }
 }
+
+const hasDigit = (word: string) => /\p{N}/u.test(word);
 
 function lowerBound(sorted: string[], word: string): number {
   let low = 0;

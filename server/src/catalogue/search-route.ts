@@ -12,7 +12,6 @@ import { priceBands } from './price-bands.ts';
 import { productSearch } from './product-search.ts';
 import { detailSchema, pageSchema, productSchema } from './schemas.ts';
 import type { SearchFilters, SearchOutcome } from './search-index.ts';
-import { searchRepository } from './search-repository.ts';
 import { wordsOf } from './search-text.ts';
 
 const longestSearch = 200;
@@ -83,7 +82,6 @@ const nothingFound: SearchOutcome = {
 /** GET /products/search: the products holding the words, best first, with their facets. */
 export function searchRoute({ db, catalogueCache }: AppContext) {
   const search = productSearch(db, catalogueCache);
-  const products = searchRepository(db);
 
   return (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
@@ -126,7 +124,7 @@ export function searchRoute({ db, catalogueCache }: AppContext) {
             filters && words.length > 0
               ? await search.search(words, filters, asked.offset, asked.size)
               : nothingFound;
-          const results = await products.productsInOrder(found.ids, base, language);
+          const texts = await search.productTexts(found.ids, base, language);
           const categories = [...found.categories]
             .flatMap(([id, products]) => {
               const names = search.categoryName(id);
@@ -148,10 +146,14 @@ export function searchRoute({ db, catalogueCache }: AppContext) {
                 ]
               : [];
           });
+          const page = pageOf(request, base, asked, found.count, texts);
+          // the products are JSON texts already: written in where the page holds no list yet
+          // (a quote inside a text is escaped, so only the page's own key reads like this)
           return JSON.stringify({
-            ...pageOf(request, base, asked, found.count, results),
+            ...page,
+            results: null,
             facets: { categories, price_bands: bands },
-          });
+          }).replace('"results":null', `"results":[${texts.join(',')}]`);
         });
         // the cached text is the answer as it is
         return (reply as FastifyReply).type('application/json; charset=utf-8').send(json);
