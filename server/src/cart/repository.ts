@@ -10,12 +10,12 @@ export interface CartLine {
 }
 
 /** The user's cart id; every user has one, made the first time it is asked for. */
+const cartIdRows = prepared((db: Db, userId: number) =>
+  db.selectFrom('cart').select('id').where('user_id', '=', userId),
+);
+
 export async function cartIdOf(db: Db, userId: number): Promise<number> {
-  const found = await db
-    .selectFrom('cart')
-    .select('id')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const [found] = await cartIdRows(db, userId);
   if (found) return found.id;
   // Two first requests at once may race: the unique user_id lets only one insert win.
   await db
@@ -23,12 +23,8 @@ export async function cartIdOf(db: Db, userId: number): Promise<number> {
     .values({ user_id: userId })
     .onConflict((conflict) => conflict.column('user_id').doNothing())
     .execute();
-  const made = await db
-    .selectFrom('cart')
-    .select('id')
-    .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return made.id;
+  const [made] = await cartIdRows(db, userId);
+  return made!.id;
 }
 
 const cartRows = prepared((db: Db, userId: number) =>
@@ -123,11 +119,15 @@ export async function setLineQuantity(
     .execute();
 }
 
-/** Name, price and stock left of a product, or undefined for an unknown one. */
-export function productStock(db: Db, productId: number) {
-  return db
+const stockRows = prepared((db: Db, productId: number) =>
+  db
     .selectFrom('product')
     .select(['id', 'name', 'name_sw', 'price_cents', 'quantity_left'])
-    .where('id', '=', productId)
-    .executeTakeFirst();
+    .where('id', '=', productId),
+);
+
+/** Name, price and stock left of a product, or undefined for an unknown one. */
+export async function productStock(db: Db, productId: number) {
+  const [product] = await stockRows(db, productId);
+  return product;
 }

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
+import { prepared } from '../db/prepared.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import type { LineStatus, OrderPaymentStatus, PaymentMethod, RefundStatus } from '../db/schema.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
@@ -122,9 +123,9 @@ class PricesChanged extends Error {
   }
 }
 
-/** The buyer's delivery location and the shipping area, or the refusal of either. */
-async function deliveryOf(db: Db, order: PlaceOrder) {
-  const profile = await db
+// The statements of every checkout, compiled once (see prepared).
+const profileOf = prepared((db: Db, profileId: number, userId: number) =>
+  db
     .selectFrom('billing_profile')
     .select([
       'id',
@@ -135,15 +136,35 @@ async function deliveryOf(db: Db, order: PlaceOrder) {
       'geolocation',
       'created_at',
     ])
-    .where('id', '=', order.profileId)
-    .where('user_id', '=', order.userId)
-    .executeTakeFirst();
-  if (!profile) throw new Refusal('invalid', 'Choose one of your delivery locations.');
-  const fee = await db
+    .where('id', '=', profileId)
+    .where('user_id', '=', userId),
+);
+const feeOf = prepared((db: Db, feeId: number) =>
+  db
     .selectFrom('shipping_fee')
     .select(['id', 'location_name', 'price_cents'])
-    .where('id', '=', order.shippingFeeId)
-    .executeTakeFirst();
+    .where('id', '=', feeId),
+);
+const claimCartLines = prepared((db: Db, userId: number) =>
+  db
+    .deleteFrom('cart_line')
+    .where('cart_id', '=', (eb) => eb.selectFrom('cart').select('id').where('user_id', '=', userId))
+    .returning(['cart_id', 'product_id', 'quantity', 'price_cents']),
+);
+const takeStock = prepared((db: Db, productId: number, quantity: number) =>
+  db
+    .updateTable('product')
+    .set((eb) => ({ quantity_left: eb('quantity_left', '-', quantity) }))
+    .where('id', '=', productId)
+    .where('quantity_left', '>=', quantity)
+    .returning('id'),
+);
+
+/** The buyer's delivery location and the shipping area, or the refusal of either. */
+async function deliveryOf(db: Db, order: PlaceOrder) {
+  const [profile] = await profileOf(db, order.profileId, order.userId);
+  if (!profile) throw new Refusal('invalid', 'Choose one of your delivery locations.');
+  const [fee] = await feeOf(db, order.shippingFeeId);
   if (!fee) throw new Refusal('invalid', 'Choose one of the shipping areas.');
   return { profile, fee };
 }
@@ -157,13 +178,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
     }
     // Taking the lines out first claims them: a second checkout of the same cart waits for
     // this one on those rows and then finds the cart empty.
-    const claimed = await trx
-      .deleteFrom('cart_line')
-      .where('cart_id', '=', (eb) =>
-        eb.selectFrom('cart').select('id').where('user_id', '=', order.userId),
-      )
-      .returning(['cart_id', 'product_id', 'quantity', 'price_cents'])
-      .execute();
+    const claimed = await claimCartLines(trx, order.userId);
     const [anyLine] = claimed;
     if (!anyLine) throw new Refusal('invalid', 'Your cart is empty.');
     const cartId = anyLine.cart_id;
@@ -273,13 +288,8 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
     // The stock last: its rows stay locked until the commit, and every buyer of a product
     // waits on its row, so nothing else is done while they are held.
     for (const line of lines) {
-      const taken = await trx
-        .updateTable('product')
-        .set((eb) => ({ quantity_left: eb('quantity_left', '-', line.quantity) }))
-        .where('id', '=', line.product_id)
-        .where('quantity_left', '>=', line.quantity)
-        .executeTakeFirst();
-      if (Number(taken.numUpdatedRows) !== 1) {
+      const taken = await takeStock(trx, line.product_id, line.quantity);
+      if (taken.length !== 1) {
         const left = await trx
           .selectFrom('product')
           .select('quantity_left')
