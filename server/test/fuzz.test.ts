@@ -395,6 +395,16 @@ describe('bad input on every endpoint', async () => {
     for (const q of ['%00', 'a%00b', '%07', 'x'.repeat(300), '%25%5F%5C', '']) {
       urls.push([`/api/products/search?q=${q}`, {}]);
     }
+    for (const filter of [
+      'category_id=%00',
+      'category_id=-1',
+      'category_id=1e309',
+      'price_band=%00',
+      'price_band=x'.padEnd(300, 'x'),
+      'price_band=0-&price_band=10000-50000',
+    ]) {
+      urls.push([`/api/products/search?q=kanga&${filter}`, {}]);
+    }
     for (const lang of ['%00', 'x'.repeat(300), 'sw&lang=en', '']) {
       urls.push(
         [`/api/categories/allcategories?lang=${lang}`, {}],
