@@ -21,6 +21,7 @@ globalThis.FormData = require('undici').FormData;
 const photo = path.resolve(__dirname, '../../../../../assets/images/logo.png');
 
 type Product = {
+  id: number;
   name: string;
   description: string;
   price: number;
@@ -139,13 +140,14 @@ describe('CreateProduct', () => {
   it('adds the product with its photo; Go back opens the dashboard above the form, whose Add More keeps every value', async () => {
     const token = await signInAsSeller();
     const name = `Kanga set ${Date.now()}`;
-    const newest = async (lang: string) =>
+    // Other test files add products for the same demo seller at the same time: find ours.
+    const sellersProducts = async (lang: string) =>
       (
         (await serverJson(
-          `/api/products/sellerproducts?page_size=1&page=1&lang=${lang}`,
+          `/api/products/sellerproducts?page_size=50&page=1&lang=${lang}`,
           token,
         )) as { results: Product[] }
-      ).results[0];
+      ).results;
     await openForm();
     await fill({ name, price: '12000', quantity: '3' });
     await type('Name in Kiswahili (optional)', 'Doti ya kanga');
@@ -154,16 +156,19 @@ describe('CreateProduct', () => {
     expect(await screen.findByText('Prodct is submeted successifully')).toBeOnTheScreen();
     expect(screen.getByText('Thanks for Being here')).toBeOnTheScreen();
 
-    expect(await newest('en')).toMatchObject({
+    const added = (await sellersProducts('en')).find((product) => product.name === name);
+    expect(added).toMatchObject({
       name,
       description: 'Two pieces, cotton',
       price: 12000,
       quantity: 3,
     });
-    expect(await newest('sw')).toMatchObject({
-      name: 'Doti ya kanga',
-      description: 'Vipande viwili, pamba',
-    });
+    expect((await sellersProducts('sw')).find((product) => product.id === added?.id)).toMatchObject(
+      {
+        name: 'Doti ya kanga',
+        description: 'Vipande viwili, pamba',
+      },
+    );
 
     // No seller flags are stored yet: the dashboard gets none.
     await press('Ok');
@@ -182,7 +187,10 @@ describe('CreateProduct', () => {
     await type('Description in Kiswahili (optional)', ' ');
     await press('Submitt Now');
     expect(await screen.findByText('Prodct is submeted successifully')).toBeOnTheScreen();
-    expect(await newest('sw')).toMatchObject({ name, description: 'Two pieces, cotton' });
+    const again = (await sellersProducts('sw')).find(
+      (product) => product.name === name && product.id !== added?.id,
+    );
+    expect(again).toMatchObject({ name, description: 'Two pieces, cotton' });
   });
 
   it("shows the server's refusal in words and no success", async () => {
