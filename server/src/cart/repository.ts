@@ -108,16 +108,20 @@ export async function setLineQuantity(
       .execute();
     return;
   }
-  await db
-    .insertInto('cart_line')
-    .values({ cart_id: cartId, product_id: productId, quantity, price_cents: product.price_cents })
-    .onConflict((conflict) =>
-      conflict
-        .columns(['cart_id', 'product_id'])
-        .doUpdateSet({ quantity, price_cents: product.price_cents }),
-    )
-    .execute();
+  await putLine(db, cartId, productId, quantity, product.price_cents);
 }
+
+const putLine = prepared(
+  (db: Db, cartId: number, productId: number, quantity: number, priceCents: number) =>
+    db
+      .insertInto('cart_line')
+      .values({ cart_id: cartId, product_id: productId, quantity, price_cents: priceCents })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['cart_id', 'product_id'])
+          .doUpdateSet({ quantity, price_cents: priceCents }),
+      ),
+);
 
 const stockRows = prepared((db: Db, productId: number) =>
   db
