@@ -43,6 +43,9 @@ describe('MyProductsPage', () => {
   it("lists the seller's products newest first and the next page at the end of the list", async () => {
     const token = await signInAsSeller();
     const [first, second] = await Promise.all([sellerPage(1, token), sellerPage(2, token)]);
+    // other test files add products for this seller meanwhile, pushing the first ones of page 2
+    // onto page 1: its last one stays on page 2
+    const onSecondPage = productCardName(second.results.at(-1)!.name);
     // the first page is held until the loader has been seen, whatever the server's speed
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -57,14 +60,10 @@ describe('MyProductsPage', () => {
     const newest = await screen.findByRole('button', {
       name: productCardName(first.results[0]!.name),
     });
-    expect(
-      screen.queryByRole('button', { name: productCardName(second.results[0]!.name) }),
-    ).toBeNull();
+    expect(screen.queryByRole('button', { name: onSecondPage })).toBeNull();
 
     await scrollToEnd(newest);
-    expect(
-      await screen.findByRole('button', { name: productCardName(second.results[0]!.name) }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: onSecondPage })).toBeOnTheScreen();
   });
 
   it('says the products could not be fetched, and RETRY fetches them again', async () => {
