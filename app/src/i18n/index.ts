@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { phoneLanguage } from '@/platform/phoneLanguage';
 import { preferences } from '@/platform/preferences';
+import { loadSwahiliCatalogue } from './swahiliCatalogue';
 
 export type Language = 'sw' | 'en';
 
@@ -41,8 +42,7 @@ export function textKey<Text extends string>(text: Text): Text {
 
 async function speak(language: Language): Promise<void> {
   if (language === 'sw' && !i18next.hasResourceBundle('sw', 'translation')) {
-    const { default: swahili } = await import('./sw.json');
-    i18next.addResourceBundle('sw', 'translation', swahili);
+    i18next.addResourceBundle('sw', 'translation', await loadSwahiliCatalogue());
   }
   if (i18next.language !== language) await i18next.changeLanguage(language);
 }

@@ -1,17 +1,35 @@
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { currentLanguage, type Language } from '@/i18n';
+
+const months: Record<Language, readonly string[]> = {
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  sw: [
+    'Januari',
+    'Februari',
+    'Machi',
+    'Aprili',
+    'Mei',
+    'Juni',
+    'Julai',
+    'Agosti',
+    'Septemba',
+    'Oktoba',
+    'Novemba',
+    'Desemba',
+  ],
+};
 
 function ordinalSuffix(day: number): string {
   const lastDigit = day % 10;
@@ -37,11 +55,18 @@ function calendarDay(value: Date | string): { month: number; day: number } | und
   return { month: Number(written[2]) - 1, day: Number(written[3]) };
 }
 
-/** "May 2nd": the month's full name and the day with its English ordinal suffix. */
+/**
+ * The day of the month in the app's language: "May 2nd" in English; "2 Mei" in Kiswahili,
+ * which writes the day before the month and gives it no ordinal.
+ */
 export function formatDate(value: Date | string): string {
   const date = calendarDay(value);
-  if (!date || months[date.month] === undefined) return String(value);
-  return `${months[date.month]} ${date.day}${ordinalSuffix(date.day)}`;
+  const language = currentLanguage();
+  const month = date && months[language][date.month];
+  if (!date || month === undefined) return String(value);
+  return language === 'sw'
+    ? `${date.day} ${month}`
+    : `${month} ${date.day}${ordinalSuffix(date.day)}`;
 }
 
 /** A whole amount grouped in thousands ("112,000"), without currency. */
