@@ -68,12 +68,28 @@ export async function sharedCatalogueCache(
 
   await listen();
   listening = true;
-  cache.announceClearsBy(() => {
+  // Changes that come while an announcement is on its way share the one after it: every
+  // change is still announced once it is committed, with one query for many checkouts.
+  let announcing = false;
+  let changedMeanwhile = false;
+  const announce = () => {
+    announcing = true;
     sql`select pg_notify(${channel}, ${me})`
       .execute(database.db)
       .catch((error: unknown) =>
         app.log.error({ err: error }, 'a catalogue change could not be announced'),
-      );
+      )
+      .finally(() => {
+        announcing = false;
+        if (changedMeanwhile) {
+          changedMeanwhile = false;
+          announce();
+        }
+      });
+  };
+  cache.announceClearsBy(() => {
+    if (announcing) changedMeanwhile = true;
+    else announce();
   });
   app.addHook('onClose', async () => {
     closing = true;
