@@ -37,11 +37,11 @@ function leaveCheckout(): void {
   else navigation.pushAndRemoveAll('/');
 }
 
-function checkoutSummaryItem(label: string, amount: number) {
+function checkoutSummaryItem(label: string, price: string) {
   return (
     <View style={styles.summaryRow} key={label}>
       <Text style={styles.summaryLabel}>{`${label} : `}</Text>
-      <Text style={styles.summaryAmount}>{`tshs. ${Utils.formatMoney(amount)}`}</Text>
+      <Text style={styles.summaryAmount}>{price}</Text>
     </View>
   );
 }
@@ -49,6 +49,7 @@ function checkoutSummaryItem(label: string, amount: number) {
 /** The checkout: a delivery location, then a shipping area, then the totals and "SUBMIT". */
 export function CheckOutPage() {
   const { t } = useTranslation();
+  const price = (amount: number) => t('tshs. ') + Utils.formatMoney(Math.trunc(amount));
   const store = useAppProvider();
   const [deliveryLocation, setDeliveryLocation] = useState<JsonObject>();
   const [shippingArea, setShippingArea] = useState<JsonObject>();
@@ -148,7 +149,7 @@ export function CheckOutPage() {
           {typeof area.location_name === 'string' ? area.location_name : ''}
         </Text>
         <Text style={styles.strong}>
-          {`${t('Delivery Cost: ')}tshs. ${Utils.formatMoney(area.price)}`}
+          {`${t('Delivery Cost: ')}${t('tshs. ')}${Utils.formatMoney(area.price)}`}
         </Text>
       </View>
     </View>
@@ -165,9 +166,9 @@ export function CheckOutPage() {
         <View style={[cardStyle, styles.summary]}>
           {serverCart.isSuccess ? (
             <>
-              {checkoutSummaryItem(t('SUB TOTAL'), Math.trunc(subTotal))}
-              {checkoutSummaryItem(t('DELIVERY FEE'), Math.trunc(deliveryFee))}
-              {checkoutSummaryItem(t('TOTAL'), Math.trunc(subTotal + deliveryFee))}
+              {checkoutSummaryItem(t('SUB TOTAL'), price(subTotal))}
+              {checkoutSummaryItem(t('DELIVERY FEE'), price(deliveryFee))}
+              {checkoutSummaryItem(t('TOTAL'), price(subTotal + deliveryFee))}
             </>
           ) : serverCart.isError ? (
             <LoadFailure

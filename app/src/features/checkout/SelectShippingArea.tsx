@@ -63,7 +63,7 @@ export function SelectShippingArea({ onSelected }: { onSelected: (area: JsonObje
       {areas.state === 'ready' &&
         areas.areas.map((area, index) => {
           const name = typeof area.location_name === 'string' ? area.location_name : '';
-          const cost = `${t('Delivery Cost: ')}tshs. ${Utils.formatMoney(area.price)}`;
+          const cost = `${t('Delivery Cost: ')}${t('tshs. ')}${Utils.formatMoney(area.price)}`;
           return (
             <Pressable
               key={String(area.id ?? index)}

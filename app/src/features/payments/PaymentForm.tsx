@@ -28,7 +28,7 @@ export function PaymentForm(props: Props) {
     <View style={styles.column}>
       <View style={styles.total}>
         <Text style={styles.totalLabel}>{t('Order total')}</Text>
-        <Text style={styles.totalAmount}>{`tshs. ${Utils.formatMoney(amount)}`}</Text>
+        <Text style={styles.totalAmount}>{t('tshs. ') + Utils.formatMoney(amount)}</Text>
       </View>
 
       <Text accessibilityRole="header" style={styles.heading}>

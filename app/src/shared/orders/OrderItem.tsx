@@ -108,7 +108,7 @@ export function OrderItem({
           ) : null}
           <View style={{ height: 8 }} />
           <SummaryRow label={t('Total Amount : ')}>
-            <SummaryValue text={`tshs. ${Utils.formatMoney(order.total)}`} />
+            <SummaryValue text={t('tshs. ') + Utils.formatMoney(order.total)} />
           </SummaryRow>
         </View>
         {phone !== undefined ? (

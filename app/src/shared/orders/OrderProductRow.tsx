@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '@/models/readers';
 import { CachedImage } from '@/platform/CachedImage';
 import { palette, Utils, withOpacity } from '@/ui';
@@ -11,6 +12,7 @@ type Props = { product: JsonObject; quantity: string | undefined; compact: boole
 
 /** One ordered product: its picture, name, price and how many were ordered. */
 export function OrderProductRow({ product, quantity, compact }: Props) {
+  const { t } = useTranslation();
   const uri = firstImageUrl(product);
   const [failed, setFailed] = useState<string | undefined>();
   const name = textOf(product.name) ?? '';
@@ -43,7 +45,7 @@ export function OrderProductRow({ product, quantity, compact }: Props) {
             {name}
           </Text>
           {compact ? null : (
-            <Text style={styles.price}>{`tshs. ${Utils.formatMoney(product.price)}`}</Text>
+            <Text style={styles.price}>{t('tshs. ') + Utils.formatMoney(product.price)}</Text>
           )}
         </View>
         {quantity !== undefined ? (
