@@ -16,4 +16,11 @@ export const queryKeys = {
   changesAsked: ['seller', 'application', 'changes asked'] as const,
   sellerSummary: ['seller', 'summary'] as const,
   subCategories: (categoryId: number) => ['sub-categories', categoryId] as const,
+  /** The paged lists, one page after another. */
+  billingProfiles: ['billing profiles'] as const,
+  shippingFees: ['shipping fees'] as const,
+  categoryList: ['category list'] as const,
+  sellerProducts: ['seller', 'products'] as const,
+  dashboardProducts: ['seller', 'products', 'dashboard'] as const,
+  dashboardApplications: ['seller', 'applications', 'dashboard'] as const,
 };

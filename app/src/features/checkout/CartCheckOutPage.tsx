@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { queryKeys } from '@/api/queryKeys';
 import { productServices } from '@/api/productServices';
 import { t } from '@/i18n';
 import { log } from '@/log';
@@ -177,6 +178,7 @@ function CartCheckOut({ cart }: { cart: CartResponse }) {
         <View style={styles.billingBox}>
           <PagedList
             key={billingListKey}
+            queryKey={queryKeys.billingProfiles}
             loadPage={billingProfilePage}
             renderItem={billingItem}
             keyOf={(profile, position) => String(profile.id ?? `at-${position}`)}

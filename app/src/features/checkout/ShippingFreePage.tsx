@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { queryKeys } from '@/api/queryKeys';
 import type { ShippingAdressWithFee } from '@/models/ShippingFee';
 import { PagedList } from '@/ui/paging/PagedList';
 import { shippingFeePage } from './shippingFeePage';
@@ -14,6 +15,7 @@ export function ShippingFreePage({
   const { t } = useTranslation();
   return (
     <PagedList
+      queryKey={queryKeys.shippingFees}
       loadPage={shippingFeePage}
       renderItem={renderItem}
       keyOf={(fee, position) => String(fee.id ?? `at-${position}`)}

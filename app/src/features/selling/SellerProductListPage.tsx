@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { queryKeys } from '@/api/queryKeys';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { PagedList } from '@/ui/paging/PagedList';
 import { dashboardProductsPage } from './dashboardProductsPage';
@@ -14,6 +15,7 @@ export function SellerProductListPage({
   const { t } = useTranslation();
   return (
     <PagedList
+      queryKey={queryKeys.dashboardProducts}
       loadPage={dashboardProductsPage}
       renderItem={itemBuilder}
       keyOf={(product, index) => `${product.id ?? 'none'}-${index}`}

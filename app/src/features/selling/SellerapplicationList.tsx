@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { queryKeys } from '@/api/queryKeys';
 import type { Application } from '@/models/SellerApplicationResponse';
 import { PagedList } from '@/ui/paging/PagedList';
 import { dashboardApplicationsPage } from './dashboardApplicationsPage';
@@ -14,6 +15,7 @@ export function SellerapplicationList({
   const { t } = useTranslation();
   return (
     <PagedList
+      queryKey={queryKeys.dashboardApplications}
       loadPage={dashboardApplicationsPage}
       renderItem={itemBuilder}
       keyOf={(application, index) => `${application.id ?? 'none'}-${index}`}

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
+import { queryClient } from '@/api/queryClient';
 import { PagedList } from '@/ui/paging/PagedList';
 import type { PageResult } from '@/ui/paging/usePagedList';
 
@@ -22,12 +24,15 @@ function scripted(...answers: Answer[]) {
 
 async function show(loadPage: (page: number) => Promise<PageResult<string>>) {
   await render(
-    <PagedList
-      loadPage={loadPage}
-      keyOf={(item) => item}
-      renderItem={(item) => <Text>{item}</Text>}
-      emptyText="No products in the list"
-    />,
+    <QueryClientProvider client={queryClient}>
+      <PagedList
+        queryKey={['products']}
+        loadPage={loadPage}
+        keyOf={(item) => item}
+        renderItem={(item) => <Text>{item}</Text>}
+        emptyText="No products in the list"
+      />
+    </QueryClientProvider>,
   );
 }
 

@@ -15,7 +15,8 @@ import { productprogressIndicator } from '@/ui/productprogressIndicator';
 import { usePagedList, type PageResult } from './usePagedList';
 
 type Props<T> = {
-  /** Keeps its identity for the life of the list (a module-level function). */
+  /** Where the app's cache keeps the pages. */
+  queryKey: readonly unknown[];
   loadPage: (page: number) => Promise<PageResult<T>>;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
@@ -31,8 +32,15 @@ const endMargin = 24;
  * while loading it bounces, a failed page says why with "Retry". A plain scroll view, since
  * these lists sit in small fixed boxes inside scrolling screens.
  */
-export function PagedList<T>({ loadPage, renderItem, keyOf, emptyText, style }: Props<T>) {
-  const list = usePagedList(loadPage);
+export function PagedList<T>({
+  queryKey,
+  loadPage,
+  renderItem,
+  keyOf,
+  emptyText,
+  style,
+}: Props<T>) {
+  const list = usePagedList(queryKey, loadPage);
   const boxHeight = useRef(0);
 
   const askWhenEndShows = (visible: number, contentHeight: number, offset: number) => {

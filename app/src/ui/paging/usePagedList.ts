@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 /** One loaded page: its items and how many pages there are; or the reason it failed. */
 export type PageResult<T> = { items: T[]; totalPages: number } | { error: string };
@@ -23,88 +24,62 @@ export type PagedList<T> = {
   reload: () => void;
 };
 
-/** Loads `loadPage(1)` (a function that keeps its identity) when first drawn, and each next page when asked while some remain. */
-export function usePagedList<T>(loadPage: (page: number) => Promise<PageResult<T>>): PagedList<T> {
-  const [items, setItems] = useState<T[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [moreError, setMoreError] = useState<string>();
-  // What the next request needs, read without waiting for a redraw.
-  const progress = useRef({ loaded: 0, totalPages: 1, busy: false, failed: false, generation: 0 });
+type Page<T> = { items: T[]; totalPages: number };
 
-  // Shows that `page` is on its way; the first page starts out shown as loading.
-  const announce = useCallback((page: number) => {
-    progress.current.busy = true;
-    progress.current.failed = false;
-    if (page === 1) {
-      setLoading(true);
-      setError(undefined);
-    } else {
-      setLoadingMore(true);
-      setMoreError(undefined);
-    }
-  }, []);
+/** A page the loader answered with its reason for failing. */
+class PageFailure extends Error {}
 
-  const settle = useCallback((page: number, generation: number, result: PageResult<T>) => {
-    const state = progress.current;
-    // A reload started meanwhile owns the list now.
-    if (generation !== state.generation) return;
-    state.busy = false;
-    const first = page === 1;
-    if ('error' in result) {
-      state.failed = true;
-      if (first) setError(result.error);
-      else setMoreError(result.error);
-    } else {
-      state.loaded = page;
-      state.totalPages = result.totalPages;
-      setItems((shown) => (first ? result.items : [...shown, ...result.items]));
-      setLoaded(true);
-    }
-    if (first) setLoading(false);
-    else setLoadingMore(false);
-  }, []);
-
-  const fetchPage = useCallback(
-    (page: number) => {
-      progress.current.busy = true;
-      const generation = progress.current.generation;
-      return loadPage(page)
-        .catch((failure: unknown) => ({
-          error: failure instanceof Error ? failure.message : String(failure),
-        }))
-        .then((result) => settle(page, generation, result));
+/**
+ * The pages of `loadPage` as one infinite query of the app's cache under `queryKey`: page 1
+ * when first drawn, each next page when asked while some remain.
+ */
+export function usePagedList<T>(
+  queryKey: readonly unknown[],
+  loadPage: (page: number) => Promise<PageResult<T>>,
+): PagedList<T> {
+  const client = useQueryClient();
+  const query = useInfiniteQuery<Page<T>, Error>({
+    queryKey,
+    queryFn: async ({ pageParam }) => {
+      let result: PageResult<T>;
+      try {
+        result = await loadPage(pageParam as number);
+      } catch (failure) {
+        throw new PageFailure(failure instanceof Error ? failure.message : String(failure));
+      }
+      if ('error' in result) throw new PageFailure(result.error);
+      return result;
     },
-    [loadPage, settle],
-  );
-
-  const reload = useCallback(() => {
-    progress.current.generation += 1;
-    progress.current.loaded = 0;
-    announce(1);
-    void fetchPage(1);
-  }, [announce, fetchPage]);
+    initialPageParam: 1,
+    getNextPageParam: (last, pages) =>
+      pages.length < last.totalPages ? pages.length + 1 : undefined,
+  });
+  const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage } = query;
+  const { fetchNextPage, refetch } = query;
+  const loaded = data !== undefined;
 
   const loadMore = useCallback(() => {
-    const state = progress.current;
     // After a failure only the user's retry asks again.
-    if (state.busy || state.failed || state.loaded === 0 || state.loaded >= state.totalPages) {
-      return;
-    }
-    announce(state.loaded + 1);
-    void fetchPage(state.loaded + 1);
-  }, [announce, fetchPage]);
+    if (!loaded || isFetching || isFetchNextPageError || !hasNextPage) return;
+    void fetchNextPage();
+  }, [loaded, isFetching, isFetchNextPageError, hasNextPage, fetchNextPage]);
 
   const retry = useCallback(() => {
-    announce(progress.current.loaded + 1);
-    void fetchPage(progress.current.loaded + 1);
-  }, [announce, fetchPage]);
+    if (loaded) void fetchNextPage();
+    else void refetch();
+  }, [loaded, fetchNextPage, refetch]);
 
-  useEffect(() => {
-    void fetchPage(1);
-  }, [fetchPage]);
+  const reload = useCallback(() => void client.resetQueries({ queryKey }), [client, queryKey]);
 
-  return { items, loaded, loading, error, loadingMore, moreError, loadMore, retry, reload };
+  return {
+    items: data?.pages.flatMap((page) => page.items) ?? [],
+    loaded,
+    loading: !loaded && isFetching,
+    error: !loaded && !isFetching ? error?.message : undefined,
+    loadingMore: isFetchingNextPage,
+    moreError: isFetchNextPageError && !isFetching ? error?.message : undefined,
+    loadMore,
+    retry,
+    reload,
+  };
 }

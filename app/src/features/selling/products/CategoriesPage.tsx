@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { queryKeys } from '@/api/queryKeys';
 import type { CategoriesResult } from '@/models/Categories';
 import { palette, productprogressIndicator } from '@/ui';
 import { categoryPage } from './categoryPage';
@@ -13,7 +14,7 @@ export function CategoriesPage({
   itemBuilder: (category: CategoriesResult, index: number) => ReactElement;
 }) {
   const { t } = useTranslation();
-  const categories = usePagedList(categoryPage);
+  const categories = usePagedList(queryKeys.categoryList, categoryPage);
 
   if (!categories.loaded) {
     if (categories.loading) {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { queryKeys } from '@/api/queryKeys';
 import { navigation } from '@/navigation';
 import { ProductGrid } from '@/features/catalogue/ProductGrid';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
@@ -11,7 +12,7 @@ import { usePagedList, type PagedList } from '@/ui/paging/usePagedList';
 /** The signed-in seller's own products, page by page, with the way to add one. */
 export function MyProductsPage() {
   const { t } = useTranslation();
-  const products = usePagedList(sellerProductPage);
+  const products = usePagedList(queryKeys.sellerProducts, sellerProductPage);
 
   const addProduct = () => {
     // A product added there belongs at the top of this list.
