@@ -196,6 +196,51 @@ describe('AppProvider cart changes while the server cannot be reached', () => {
   });
 });
 
+describe('AppProvider cart after a failed change', () => {
+  const gone = () => ProductListResponse.fromJson({ id: 99999999, name: 'Gone', price: 10.0 });
+  const storeQuantities = (store: AppProvider) =>
+    Object.fromEntries(
+      (store.cart?.products ?? []).map((line) => [line.product.id, line.quantity]),
+    );
+  afterEach(() => (process.env.EXPO_PUBLIC_SERVER_URL = realServer));
+
+  it.each<[string, (store: AppProvider) => Promise<void>]>([
+    ['a refused product beside accepted ones', async (store) => store.addToCart(gone())],
+    [
+      'changes made offline, sent once the network is back',
+      async (store) => {
+        process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
+        store.addToCart(products[1]!);
+        store.decrementQuantity(products[0]!.id!);
+        await store.mirrorsSettled();
+        process.env.EXPO_PUBLIC_SERVER_URL = realServer;
+        store.sendWaitingChanges();
+      },
+    ],
+    [
+      'a refusal while offline changes still wait, then those changes sent',
+      async (store) => {
+        process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
+        store.addToCart(products[2]!);
+        await store.mirrorsSettled();
+        process.env.EXPO_PUBLIC_SERVER_URL = realServer;
+        store.addToCart(gone());
+        await store.mirrorsSettled();
+        store.sendWaitingChanges();
+      },
+    ],
+  ])('is the server cart after %s', async (_name, fail) => {
+    const store = await storeWithServerCart();
+    store.addToCart(products[0]!);
+    store.addToCart(products[0]!);
+    await store.mirrorsSettled();
+    await fail(store);
+    await store.mirrorsSettled();
+    expect(store.waiting.size).toBe(0);
+    expect(storeQuantities(store)).toEqual(await serverQuantities());
+  });
+});
+
 describe('AppProvider favourites and listeners', () => {
   it('keeps the wishlist on the device, so a restarted app has it', async () => {
     const store = new AppProvider();
