@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { log } from '@/log';
 import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
@@ -11,10 +13,18 @@ import { goBack } from '@/shared/ScreenAppBar';
 import { BuyerOrderActions } from './BuyerOrderActions';
 import { OrderItem } from '@/shared/orders/OrderItem';
 import { withCartLines } from '@/shared/orders/orderJson';
+import { queryState } from '@/shared/queryState';
 import { PurchasesLoadFailure } from './PurchasesLoadFailure';
 
-type Latest =
-  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; order: JsonObject | undefined };
+// No purchase yet is null: the cache holds no undefined answers.
+async function latestPurchase(): Promise<JsonObject | null> {
+  try {
+    return (await API.getMyLatestPurchase()) ?? null;
+  } catch (error) {
+    log('Fetch latest purchase error: ', error);
+    throw error;
+  }
+}
 
 function ChevronButton({
   label,
@@ -41,30 +51,16 @@ function ChevronButton({
 /** The profile's buyer section: the latest purchase and the way to the whole history. */
 export function BuyerProfile() {
   const { t } = useTranslation();
-  const [latest, setLatest] = useState<Latest>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    API.getMyLatestPurchase().then(
-      (order) => shown && setLatest({ state: 'loaded', order }),
-      (error: unknown) => {
-        log('Fetch latest purchase error: ', error);
-        if (shown) setLatest({ state: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setLatest({ state: 'loading' });
-    setAttempt((count) => count + 1);
-  };
+  const query = useQuery(
+    { queryKey: queryKeys.latestPurchase, queryFn: latestPurchase },
+    queryClient,
+  );
+  const latest = queryState(query);
+  // After a payment the purchase is asked for again, with the loader meanwhile.
+  const reload = () => void queryClient.resetQueries({ queryKey: queryKeys.latestPurchase });
 
   let content;
-  if (latest.state === 'loading') {
+  if (latest.state === 'waiting') {
     content = (
       <View style={styles.waiting}>
         <Loader message={t('Fetching your buyer details')} />
@@ -72,9 +68,12 @@ export function BuyerProfile() {
     );
   } else if (latest.state === 'failed') {
     content = (
-      <PurchasesLoadFailure message={t('Failed to fetch your latest purchase')} onRetry={retry} />
+      <PurchasesLoadFailure
+        message={t('Failed to fetch your latest purchase')}
+        onRetry={latest.retry}
+      />
     );
-  } else if (latest.order === undefined) {
+  } else if (latest.value === null) {
     content = (
       <View>
         <Text style={styles.empty}>
@@ -93,12 +92,14 @@ export function BuyerProfile() {
         <Text style={styles.latestTitle}>{t('Latest Purchase')}</Text>
         <View style={styles.gap} />
         <OrderItem
-          order={latest.order}
+          order={latest.value}
           actions={
             <BuyerOrderActions
-              order={latest.order}
-              onChanged={(order) => setLatest({ state: 'loaded', order: withCartLines(order) })}
-              onPaymentClosed={retry}
+              order={latest.value}
+              onChanged={(order) =>
+                queryClient.setQueryData(queryKeys.latestPurchase, withCartLines(order))
+              }
+              onPaymentClosed={reload}
             />
           }
         />
