@@ -23,6 +23,9 @@ export const queryKeys = {
   sellerSummary: ['seller', 'summary'] as const,
   subCategories: (categoryId: number, language: Language) =>
     ['sub-categories', categoryId, language] as const,
+  /** The checkout's lists, which the store keeps once fetched. */
+  shippingAreas: ['shipping areas'] as const,
+  deliveryLocations: ['delivery locations'] as const,
   /** The paged lists, one page after another. */
   billingProfiles: ['billing profiles'] as const,
   shippingFees: ['shipping fees'] as const,

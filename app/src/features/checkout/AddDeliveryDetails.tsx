@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
+import { queryKeys } from '@/api/queryKeys';
 import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -12,34 +12,20 @@ import { enterDeliveryDetailsRoute } from './EnterDeliveryDetails';
 import { fetchResults } from './fetchList';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { LocationSummary } from './LocationSummary';
-
-type Fetch = 'idle' | 'loading' | 'failed';
+import { useListIntoStore } from './useListIntoStore';
 
 /** The checkout's first step: choose a stored delivery location or add one. */
 export function AddDeliveryDetails({ onSelected }: { onSelected: (location: JsonObject) => void }) {
   const { t } = useTranslation();
   const store = useAppProvider();
-  const [fetch, setFetch] = useState<Fetch>(() =>
-    store.deliveryLocations.length === 0 ? 'loading' : 'idle',
+  const fetched = useListIntoStore(
+    queryKeys.deliveryLocations,
+    store.deliveryLocations.length === 0,
+    () => fetchResults(() => API.getDeliveryLocations(), 'Billing profiles: '),
+    (locations) => store.setDeliveryLocations(locations),
   );
-  // Each retry is one more attempt; the first runs only while the store has no locations.
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (attempt === 0 && store.deliveryLocations.length > 0) return;
-    let shown = true;
-    fetchResults(() => API.getDeliveryLocations(), 'Billing profiles: ').then(
-      (locations) => {
-        if (!shown) return;
-        store.setDeliveryLocations(locations);
-        setFetch('idle');
-      },
-      () => shown && setFetch('failed'),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [attempt, store]);
+  const fetch =
+    fetched.state === 'waiting' ? 'loading' : fetched.state === 'failed' ? 'failed' : 'idle';
 
   const handleAddDeliveryLocation = () => {
     void navigation.pushForResult<JsonObject>(enterDeliveryDetailsRoute).then((location) => {
@@ -73,10 +59,7 @@ export function AddDeliveryDetails({ onSelected }: { onSelected: (location: Json
           message={t(
             'Your delivery locations could not be fetched. Please check your internet connection.',
           )}
-          onRetry={() => {
-            setFetch('loading');
-            setAttempt((count) => count + 1);
-          }}
+          onRetry={() => fetched.state === 'failed' && fetched.retry()}
         />
       )}
       {fetch === 'idle' && locations.length > 0 && (

@@ -1,67 +1,45 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
+import { queryKeys } from '@/api/queryKeys';
 import type { JsonObject } from '@/models/readers';
 import { useAppProvider } from '@/store/useAppProvider';
 import { Loader, palette, Utils, withOpacity } from '@/ui';
 import { fetchResults } from './fetchList';
+import { useListIntoStore } from './useListIntoStore';
 import { LoadFailure } from '@/ui/LoadFailure';
-
-type Areas = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; areas: JsonObject[] };
 
 /** The checkout's second step: the shipping area closest to the buyer, with its cost. */
 export function SelectShippingArea({ onSelected }: { onSelected: (area: JsonObject) => void }) {
   const { t } = useTranslation();
   const store = useAppProvider();
-  const [areas, setAreas] = useState<Areas>(() =>
-    store.shippingAreas.length > 0
-      ? { state: 'ready', areas: store.shippingAreas }
-      : { state: 'loading' },
+  const fetched = useListIntoStore(
+    queryKeys.shippingAreas,
+    store.shippingAreas.length === 0,
+    () => fetchResults(() => API.getShippingAreas(), 'Shipping areas: '),
+    (areas) => store.setShippingAreas(areas),
   );
-  // Each retry is one more attempt; the first runs only while the store has no areas.
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (attempt === 0 && store.shippingAreas.length > 0) return;
-    let shown = true;
-    fetchResults(() => API.getShippingAreas(), 'Shipping areas: ').then(
-      (fetched) => {
-        if (!shown) return;
-        store.setShippingAreas(fetched);
-        setAreas({ state: 'ready', areas: [...fetched] });
-      },
-      () => shown && setAreas({ state: 'failed' }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [attempt, store]);
+  const loading = fetched.state === 'waiting';
 
   return (
     <View style={styles.column}>
-      {areas.state !== 'loading' && (
+      {!loading && (
         <Text accessibilityRole="header" style={styles.heading}>
           {t('Select the shipping area closest to you from the choices below')}
         </Text>
       )}
-      <View style={{ height: areas.state === 'loading' ? 40 : 6 }} />
-      {areas.state === 'loading' && (
-        <Loader message={t('Fetching shipping areas...')} color={palette.black} />
-      )}
-      {areas.state === 'failed' && (
+      <View style={{ height: loading ? 40 : 6 }} />
+      {loading && <Loader message={t('Fetching shipping areas...')} color={palette.black} />}
+      {fetched.state === 'failed' && (
         <LoadFailure
           message={t(
             'The shipping areas could not be fetched. Please check your internet connection.',
           )}
-          onRetry={() => {
-            setAreas({ state: 'loading' });
-            setAttempt((count) => count + 1);
-          }}
+          onRetry={fetched.retry}
         />
       )}
-      {areas.state === 'ready' &&
-        areas.areas.map((area, index) => {
+      {fetched.state === 'done' &&
+        store.shippingAreas.map((area, index) => {
           const name = typeof area.location_name === 'string' ? area.location_name : '';
           const cost = `${t('Delivery Cost: ')}${t('tshs. ')}${Utils.formatMoney(area.price)}`;
           return (
