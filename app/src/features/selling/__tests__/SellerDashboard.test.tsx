@@ -165,9 +165,14 @@ describe('SellerDashboard', () => {
     const token = await signInSeller();
     const [application] = ((await serverJson('/api/seller/applications', token)) as JsonObject)
       .results as JsonObject[];
-    const [product] = (
+    const products = (
       (await serverJson('/api/products/sellerproducts?page=1', token)) as JsonObject
     ).results as JsonObject[];
+    // other test files add products to this seller, some twice under one name: take one whose
+    // name is its own, early enough on the page that additions meanwhile keep it there
+    const product = products
+      .slice(0, 10)
+      .find(({ name }) => products.filter((other) => other.name === name).length === 1);
     await openDashboard('?isApproved=true&isRejected=false');
 
     const name = `${String(product!.name)} `;

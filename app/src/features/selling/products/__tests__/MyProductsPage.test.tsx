@@ -57,12 +57,13 @@ describe('MyProductsPage', () => {
     await openList();
     expect(screen.getByText('Fetching your products')).toBeOnTheScreen();
     release();
-    const newest = await screen.findByRole('button', {
+    // the form's test adds one product twice under a name
+    const [newest] = await screen.findAllByRole('button', {
       name: productCardName(first.results[0]!.name),
     });
     expect(screen.queryByRole('button', { name: onSecondPage })).toBeNull();
 
-    await scrollToEnd(newest);
+    await scrollToEnd(newest!);
     expect(await screen.findByRole('button', { name: onSecondPage })).toBeOnTheScreen();
   });
 
