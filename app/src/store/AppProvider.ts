@@ -1,7 +1,7 @@
 import { API } from '@/api';
 import { cartQueryKey, queryClient } from '@/api/queryClient';
 import { productsServices } from '@/api/productsServices';
-import { t } from '@/i18n';
+import { currentLanguage, type Language, t } from '@/i18n';
 import { log } from '@/log';
 import type { BannerModel } from '@/models/BannerModel';
 import { CartItem, CartObject } from '@/models/CartObject';
@@ -23,6 +23,8 @@ type Listener = () => void;
 export class AppProvider {
   categories?: Category[];
   banners?: BannerModel[];
+  /** The language the categories were fetched in: in another, they are fetched again. */
+  catalogueLanguage?: Language;
   cart?: CartObject;
   favorites: ProductListResponse[] = [];
   deliveryLocations: JsonObject[] = [];
@@ -52,6 +54,7 @@ export class AppProvider {
 
   setCategories(categories: Category[]): void {
     this.categories = categories;
+    this.catalogueLanguage = currentLanguage();
     this.notify();
   }
 

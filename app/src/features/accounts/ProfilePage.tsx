@@ -10,8 +10,9 @@ import { BuyerProfile } from '@/features/purchases/BuyerProfile';
 import { ReviewEntry } from '@/features/selling/review/ReviewEntry';
 import { SellerProfile } from '@/features/selling/SellerProfile';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
+import { LanguageChoice } from './LanguageChoice';
 
-/** The signed-in user's own page: the buyer section above the seller section. */
+/** The signed-in user's own page: the buyer section above the seller section, then the language. */
 export function ProfilePage() {
   const { t } = useTranslation();
   const [leaving, setLeaving] = useState(false);
@@ -55,6 +56,7 @@ export function ProfilePage() {
         <BuyerProfile />
         <SellerProfile />
         <ReviewEntry />
+        <LanguageChoice />
       </ScrollView>
     </ScreenTheme>
   );

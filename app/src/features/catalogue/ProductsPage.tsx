@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { productsServices } from '@/api/productsServices';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
+import { useLanguage } from '@/i18n';
 import type { SubCategory } from '@/models/Category';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { useHandedRecord } from '@/navigation';
@@ -31,11 +32,12 @@ export function ProductsPage({
   pageSize?: number;
 }) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const name = subCategory.name ?? '';
   const id = subCategory.id ?? 0;
   const pages = useInfiniteQuery(
     {
-      queryKey: queryKeys.catalogue('products', id, 'pages of', pageSize),
+      queryKey: queryKeys.catalogue(language, 'products', id, 'pages of', pageSize),
       queryFn: ({ pageParam }) => productsServices.getProductsPage(id, pageParam, pageSize),
       initialPageParam: 1,
       getNextPageParam: (last, _pages, lastPage) =>

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
+import { useLanguage } from '@/i18n';
 import { queryState, type QueryState } from '@/shared/queryState';
 
 /**
@@ -12,7 +13,11 @@ export function useCatalogueQuery<T>(
   load: () => Promise<T>,
   enabled = true,
 ): QueryState<T> {
+  const language = useLanguage();
   return queryState(
-    useQuery({ queryKey: queryKeys.catalogue(...key), queryFn: load, enabled }, queryClient),
+    useQuery(
+      { queryKey: queryKeys.catalogue(language, ...key), queryFn: load, enabled },
+      queryClient,
+    ),
   );
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { queryKeys } from '@/api/queryKeys';
+import { useLanguage } from '@/i18n';
 import type { CategoriesResult } from '@/models/Categories';
 import { palette, productprogressIndicator } from '@/ui';
 import { categoryPage } from './categoryPage';
@@ -14,7 +15,7 @@ export function CategoriesPage({
   itemBuilder: (category: CategoriesResult, index: number) => ReactElement;
 }) {
   const { t } = useTranslation();
-  const categories = usePagedList(queryKeys.categoryList, categoryPage);
+  const categories = usePagedList(queryKeys.categoryList(useLanguage()), categoryPage);
 
   if (!categories.loaded) {
     if (categories.loading) {

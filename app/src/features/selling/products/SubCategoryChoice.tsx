@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { productServices } from '@/api/productServices';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
-import { t } from '@/i18n';
+import { useLanguage } from '@/i18n';
 import { log, logError } from '@/log';
 import type { SubCategories } from '@/models/Categories';
 import { palette, productprogressIndicator, reachTouchSide } from '@/ui';
@@ -20,11 +21,13 @@ export function SubCategoryChoice({
   chosenId: string | undefined;
   onChoose: (subCategory: SubCategories) => void;
 }) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   // A refusal (no list) is kept as null: the cache holds no undefined answers.
   const listed = queryState(
     useQuery(
       {
-        queryKey: queryKeys.subCategories(categoryId),
+        queryKey: queryKeys.subCategories(categoryId, language),
         queryFn: async () => (await productServices.getSubCategories(categoryId)) ?? null,
       },
       queryClient,
