@@ -80,4 +80,25 @@ describe('search', () => {
     );
     await saveScreenshot(page, 'search-last-page');
   });
+
+  it('finds a product through a typo, and a category chip narrows the results', async () => {
+    const page = await phonePage(browser);
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search for a product' });
+    await field.click();
+    await field.fill('kitenje');
+    await field.press('Enter');
+    const dress = page.getByRole('button', { name: /^Kitenge maxi dress/ });
+    const shirt = page.getByRole('button', { name: /^Kitenge short-sleeve shirt/ });
+    await dress.waitFor();
+    await shirt.waitFor();
+    await saveScreenshot(page, 'search-typo');
+
+    await page.getByRole('button', { name: /^Men \(\d+\)$/ }).click();
+    await dress.waitFor({ state: 'detached' });
+    await shirt.waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'search-category-chip');
+  });
 });
