@@ -11,6 +11,8 @@ import { cartQueryKey } from './queryClient';
 export const queryKeys = {
   catalogue: (language: Language, ...narrowed: unknown[]) =>
     [keptKey, language, ...narrowed] as const,
+  /** The cart tab's look at the server cart while the store's is empty; no change drops it. */
+  cartTab: ['cart tab'] as const,
   /** The older cart page's view of the server cart, dropped with the cart's own answers. */
   cartPage: [...cartQueryKey, 'page'] as const,
   /** The buyer's purchase history, and the newest purchase the profile shows. */

@@ -1,7 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { restartAppText } from '@/api/failureText';
 import { productsServices } from '@/api/productsServices';
+import { queryClient } from '@/api/queryClient';
+import { queryKeys } from '@/api/queryKeys';
 import { getToken } from '@/api/utilities';
 import { t } from '@/i18n';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -18,7 +21,6 @@ export function Cart() {
   const store = useAppProvider();
   // Unknown until the sign-in store answers, so a signed-in user never sees "Empty Cart." first.
   const [loggedIn, setLoggedIn] = useState<boolean | undefined>();
-  const [serverCart, setServerCart] = useState<ServerCart>({ state: 'waiting' });
 
   const lines = store.cart?.products;
   const hasLines = lines !== undefined && lines.length > 0;
@@ -32,25 +34,31 @@ export function Cart() {
     };
   }, []);
 
-  // Fetched when the cart becomes empty, not on every redraw: an empty server cart is read once.
+  // Asked for when the cart becomes empty, not on every redraw: an empty server cart is read
+  // once each time.
+  const answer = useQuery(
+    {
+      queryKey: queryKeys.cartTab,
+      queryFn: async () => {
+        // The server first hears of the lines just taken out, or it would hand them back.
+        await store.mirrorsSettled();
+        return productsServices.getMyCart();
+      },
+      enabled: needsFetch,
+    },
+    queryClient,
+  );
+  const fresh = answer.isFetching ? undefined : answer.data;
   useEffect(() => {
-    if (!needsFetch) return;
-    let shown = true;
-    (async () => {
-      // The server first hears of the lines just taken out, or it would hand them back.
-      await store.mirrorsSettled();
-      const cart = await productsServices.getMyCart();
-      if (!shown) return;
-      // Lines added while the answer was on its way are kept.
-      if (!store.cart?.products?.length) store.setCart(cart);
-      setServerCart({ state: 'fetched' });
-    })().catch((error: unknown) => {
-      if (shown) setServerCart({ state: 'failed', error });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [needsFetch, store]);
+    // Only this visit's answer: lines added while it was on its way are kept.
+    if (fresh && !store.cart?.products?.length) store.setCart(fresh);
+  }, [fresh, store]);
+  const serverCart: ServerCart =
+    answer.data !== undefined
+      ? { state: 'fetched' }
+      : answer.isError && !answer.isFetching
+        ? { state: 'failed', error: answer.error }
+        : { state: 'waiting' };
 
   return (
     <View style={styles.screen}>
