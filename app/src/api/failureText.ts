@@ -23,8 +23,12 @@ export function failureText(
   return fallback;
 }
 
+/** The error's own words, without the "Error:" that its text form would put in front. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The catalogue boxes' failure text, which shows the error's own words. */
 export function restartAppText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return t('Error: {{error}} - Restart App', { error: text });
+  return t('Error: {{error}} - Restart App', { error: errorMessage(error) });
 }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { API, type SearchFilters } from '@/api';
+import { errorMessage } from '@/api/failureText';
 import { homePageServices } from '@/api/homePageServices';
 import { queryClient } from '@/api/queryClient';
 import { log } from '@/log';
@@ -20,11 +21,10 @@ import { CentredText } from '@/ui/CentredText';
 import { CircularProgress, FormInput, palette, productprogressIndicator, withOpacity } from '@/ui';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
 import { CategoriesSearchPage } from './CategoriesSearchPage';
-import { errorText } from './errorText';
 import { NextPageFooter } from './NextPageFooter';
 import { ProductGrid } from './ProductGrid';
 import { SearchFilterChips } from './SearchFilterChips';
-import { useFetched } from './useFetched';
+import { useCatalogueQuery } from './useCatalogueQuery';
 
 /** The search tab: the category tiles until the field is used, then the search's products. */
 export function Search() {
@@ -54,7 +54,7 @@ export function Search() {
     queryClient,
   );
   useEffect(() => {
-    if (found.error) log('Sub cat error: ', errorText(found.error));
+    if (found.error) log('Sub cat error: ', errorMessage(found.error));
   }, [found.error]);
 
   const submit = (text: string) => {
@@ -164,12 +164,12 @@ function SearchCategories() {
   const { t } = useTranslation();
   const store = useAppProvider();
   const stored = store.categories !== undefined && store.categories.length > 0;
-  const fetched = useFetched(stored ? undefined : homePageServices.getCategoriesList, 'categories');
+  const fetched = useCatalogueQuery(['categories'], homePageServices.getCategoriesList, !stored);
 
   if (stored) return <Tiles categories={store.categories ?? []} />;
   if (fetched.state === 'waiting') return <CircularProgress />;
   if (fetched.state === 'failed') {
-    return <CentredText>{t('Error: ') + errorText(fetched.error)}</CentredText>;
+    return <CentredText>{t('Error: ') + errorMessage(fetched.error)}</CentredText>;
   }
   return <Tiles categories={fetched.value} />;
 }
