@@ -50,7 +50,7 @@ export function OrderProductRow({ product, quantity, compact }: Props) {
         </View>
         {quantity !== undefined ? (
           <View style={styles.quantityChip}>
-            <Text style={styles.quantity}>{`x ${quantity}`}</Text>
+            <Text style={styles.quantity}>{t('x ') + String(quantity)}</Text>
           </View>
         ) : null}
       </View>
