@@ -2,20 +2,13 @@ import { ApplicationReview, ApplicationReviewPage } from '@/models/ApplicationRe
 import { asObject } from '@/models/readers';
 import { Constants } from './Constants';
 import { CustomException } from './CustomException';
-import { sendSignedIn } from './sendSignedIn';
-import { readJson, send } from './transport';
-import { getToken } from './utilities';
+import { Refused } from './failures';
+import { exchange, jsonOrNone, signedIn } from './http';
 
 export type ReviewList = 'waiting' | 'decided';
 export type ReviewDecision = 'approve' | 'reject' | 'request_changes';
 
 const pageSize = 10;
-
-async function answered(response: Response) {
-  const body = await readJson(response);
-  if (response.status !== 200) throw new CustomException(body);
-  return body;
-}
 
 // Photos are strings of bytes on the phone and the web alike once they are a data URL.
 function base64(bytes: Uint8Array): string {
@@ -30,21 +23,21 @@ function base64(bytes: Uint8Array): string {
 export const applicationReview = {
   /** Whether the signed-in user may review applications; a failed call fails. */
   async isAdministrator(): Promise<boolean> {
-    const me = asObject(await answered(await sendSignedIn('GET', '/auth/me')), 'user');
+    const me = asObject((await signedIn('GET', '/auth/me')).body, 'user');
     return me.is_admin === true;
   },
 
   /** One page of the waiting applications (newest first) or of the decided ones. */
   async list(which: ReviewList, page: number): Promise<ApplicationReviewPage> {
     const path = `/admin/seller-applications?status=${which}&page_size=${pageSize}&page=${page}`;
-    return ApplicationReviewPage.fromJson(await answered(await sendSignedIn('GET', path)));
+    return ApplicationReviewPage.fromJson((await signedIn('GET', path)).body);
   },
 
   /** Decides a waiting application; a refusal fails with the server's words. */
   async decide(id: number, decision: ReviewDecision, remarks?: string) {
     const body = { decision, ...(remarks === undefined ? {} : { remarks }) };
     const path = `/admin/seller-applications/${id}/decision`;
-    return ApplicationReview.fromJson(await answered(await sendSignedIn('POST', path, body)));
+    return ApplicationReview.fromJson((await signedIn('POST', path, body)).body);
   },
 
   /**
@@ -55,10 +48,13 @@ export const applicationReview = {
     if (!url.startsWith(`${Constants.onlineUrl}/`)) {
       throw new CustomException('The photo is not on this server.');
     }
-    const token = await getToken();
-    const response = await send(url, { headers: { Authorization: `Bearer ${token ?? 'null'}` } });
-    if (response.status !== 200) throw new CustomException(await readJson(response));
-    const type = response.headers.get('content-type') ?? 'image/jpeg';
-    return `data:${type};base64,${base64(new Uint8Array(await response.arrayBuffer()))}`;
+    const answer = await exchange({
+      path: url.slice(Constants.onlineUrl.length),
+      token: 'always',
+      read: 'bytes',
+    });
+    if (!answer.bytes) throw new Refused(answer.status, jsonOrNone(answer));
+    const type = answer.headers.get('content-type') ?? 'image/jpeg';
+    return `data:${type};base64,${base64(answer.bytes)}`;
   },
 };

@@ -21,10 +21,18 @@ export type Call = {
   body?: Body;
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** A 200 answer read as bytes (a picture); any other stays text, for its reason. */
+  read?: 'text' | 'bytes';
 };
 
 /** A whole answer, whatever its status. */
-export type Answer = { status: number; statusText: string; headers: Headers; text: string };
+export type Answer = {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  text: string;
+  bytes?: Uint8Array;
+};
 
 // Long enough for a slow phone network, short enough that a screen says why it waits.
 export const defaultTimeoutMs = 30_000;
@@ -77,9 +85,12 @@ export async function exchange(call: Call): Promise<Answer> {
       body,
       signal: controller.signal,
     });
-    const text = await response.text();
     const { status, statusText } = response;
-    return { status, statusText, headers: response.headers, text };
+    if (call.read === 'bytes' && status === 200) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status, statusText, headers: response.headers, text: '', bytes };
+    }
+    return { status, statusText, headers: response.headers, text: await response.text() };
   } catch (error) {
     throw late ? new TimedOut(timeoutMs) : new Offline(error);
   } finally {

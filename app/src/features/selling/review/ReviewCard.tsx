@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { applicationReview, type ReviewDecision } from '@/api/applicationReview';
-import { CustomException } from '@/api/CustomException';
-import { refusalReason } from '@/api/refusalReason';
-import { NetworkError } from '@/api/transport';
+import { failureText } from '@/api/failureText';
 import { t } from '@/i18n';
 import { log } from '@/log';
 import type { ApplicationReview, ReviewStatus } from '@/models/ApplicationReview';
@@ -33,14 +31,6 @@ function statusText(status: ReviewStatus): string {
   if (status === 'rejected') return t('Rejected');
   if (status === 'changes_requested') return t('Changes asked for');
   return t('Waiting');
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof NetworkError) return t('Please check your internet connection.');
-  if (error instanceof CustomException) {
-    return refusalReason(error.detail) ?? t('Something went wrong.');
-  }
-  return t('Something went wrong.');
 }
 
 function warn(description: string): void {
