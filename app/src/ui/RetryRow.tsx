@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { palette, withOpacity } from './palette';
 import { reachTouchSide } from './touchTarget';
 
 /** A small grey line saying what could not be shown, with "RETRY" beside it. */
 export function RetryRow({ message, onRetry }: { message?: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       {message ? <Text style={styles.text}>{message}</Text> : null}

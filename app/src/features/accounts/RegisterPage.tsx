@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 import { auth } from '@/api/auth';
 import { t } from '@/i18n';
 import { RegisterRequest } from '@/models/LoginRequest';
@@ -43,6 +44,7 @@ function showErrorDialog(message: string) {
 
 /** Creates an account; the user then signs in on the sign-in choice. */
 export function RegisterPage() {
+  const { t } = useTranslation();
   const request = useRef(new RegisterRequest()).current;
   const [registering, setRegistering] = useState(false);
   const provider = useProviderSignIn();

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { failureText } from '@/api/failureText';
 import { productServices } from '@/api/productServices';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
-import { t } from '@/i18n';
 import type { CartResponse } from '@/models/CartResponse';
 import { navigation } from '@/navigation';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -24,6 +24,7 @@ import { cartList, headlineStyle, totalContainer } from './cartwidget';
 
 /** The older full-page view of the user's server cart, on the way to the cart checkout. */
 export function CartPage() {
+  const { t } = useTranslation();
   const store = useAppProvider();
   const query = useQuery(
     {
@@ -67,6 +68,7 @@ export function CartPage() {
 }
 
 function CartContent({ cart }: { cart: CartResponse }) {
+  const { t } = useTranslation();
   const theme = useScreenTheme();
   return (
     <View>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import type { HandedRecord } from '@/navigation';
 import { palette, productprogressIndicator, ScreenTheme, whiteAppBarTheme } from '@/ui';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
@@ -15,6 +15,7 @@ export function RecordScreen<R>({
   handed: HandedRecord<R>;
   children: (record: R) => ReactNode;
 }) {
+  const { t } = useTranslation();
   if (handed.state === 'ready') return <>{children(handed.record)}</>;
   return (
     <ScreenTheme theme={whiteAppBarTheme}>

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
-import { t } from '@/i18n';
 import { Loader, palette, withOpacity } from '@/ui';
 import { OrderItem } from '@/shared/orders/OrderItem';
 import { queryState } from '@/shared/queryState';
@@ -18,6 +18,7 @@ async function fetchPendingOrders() {
 
 /** The seller's newest orders, up to three, under the shop summary. */
 export function PendingOrders() {
+  const { t } = useTranslation();
   const query = useQuery(
     { queryKey: queryKeys.sellerOrders('pending'), queryFn: fetchPendingOrders },
     queryClient,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useTheme } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '@/navigation';
 import { palette, reachTouchSide, withOpacity } from '@/ui';
 import { BaseAppBar } from '@/features/accounts/BaseAppBar';
@@ -30,6 +30,7 @@ export function SellerDashboard({
   approvedText?: string;
   rejectedText?: string;
 }) {
+  const { t } = useTranslation();
   const approved = isSet(approvedText);
   const rejected = isSet(rejectedText);
   // not approved, the tiles take the app's primary colour (black)

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import { Loader, palette, ScreenTheme, whiteAppBarTheme, withOpacity } from '@/ui';
 import type { JsonObject } from '@/models/readers';
@@ -26,6 +26,7 @@ async function fetchOrders() {
 
 /** "Received Orders": the orders holding the seller's products, newest first. */
 export function SellerOrders() {
+  const { t } = useTranslation();
   const query = useQuery(
     { queryKey: queryKeys.sellerOrders('received'), queryFn: fetchOrders },
     queryClient,

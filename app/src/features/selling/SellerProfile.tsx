@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
-import { t } from '@/i18n';
 import { log } from '@/log';
 import type { Json } from '@/models/readers';
 import { navigation } from '@/navigation';
@@ -54,6 +54,7 @@ function ApplyButton({ title }: { title: string }) {
 }
 
 function ChangesAskedCard({ application }: { application: Json }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <Text accessibilityRole="header" style={styles.cardHeading}>
@@ -69,6 +70,7 @@ function ChangesAskedCard({ application }: { application: Json }) {
 }
 
 function ApplicationCard({ application }: { application: Json }) {
+  const { t } = useTranslation();
   const pending = flag(application, 'is_pending');
   if (flag(application, 'changes_requested')) return <ChangesAskedCard application={application} />;
   return (
@@ -99,6 +101,7 @@ function ApplicationCard({ application }: { application: Json }) {
 
 /** The profile's seller section: an invitation, the application's state, or the shop. */
 export function SellerProfile() {
+  const { t } = useTranslation();
   const fetched = queryState(
     useQuery({ queryKey: queryKeys.sellerApplication, queryFn: init }, queryClient),
   );

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { API } from '@/api';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
-import { t } from '@/i18n';
 import type { Json } from '@/models/readers';
 import { navigation } from '@/navigation';
 import { Loader, palette, withOpacity } from '@/ui';
@@ -43,6 +43,7 @@ export function twoFigures(value: number): string {
 }
 
 function NewProductCard() {
+  const { t } = useTranslation();
   return (
     <DashboardCard color={palette.white} height={70}>
       <Pressable
@@ -60,6 +61,7 @@ function NewProductCard() {
 
 /** The approved seller's shop at a glance: orders, products and categories. */
 export function SellerSummary() {
+  const { t } = useTranslation();
   const query = useQuery({ queryKey: queryKeys.sellerSummary, queryFn: fetchSummary }, queryClient);
   const fetched = queryState(query);
   const retry = () => void query.refetch();
