@@ -1,7 +1,9 @@
 // Phones on mobile data should fetch only the glyphs the app draws: the text font becomes a
-// WOFF2 of the Latin letters for the web, and the community icon font keeps only the icons the
-// screens name (as TTF, which phones read too), with a glyph map of those icons alone.
-// Run again after naming another community icon: node scripts/subset-fonts.js
+// WOFF2 of the Latin letters for the web, and the icon fonts keep only the icons the screens
+// name (as TTF, which phones read too), each with a glyph map of those icons alone. The web
+// build draws Material icons from that subset (metro.config.js); the names are every quoted
+// text of the sources that is the name of a Material icon, so a computed name would be missed.
+// Run again after naming another icon: node scripts/subset-fonts.js
 const fs = require('node:fs');
 const path = require('node:path');
 const subsetFont = require('subset-font');
@@ -26,9 +28,49 @@ const latin = latinRanges
   .map((code) => String.fromCodePoint(code))
   .join('');
 
+const sources = path.join(app, 'src');
+
+function* sourceFiles(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__') yield* sourceFiles(file);
+    } else if (/\.tsx?$/.test(entry.name)) yield file;
+  }
+}
+
+function readGlyphMap(font) {
+  return JSON.parse(fs.readFileSync(path.join(vectorFonts, 'glyphmaps', `${font}.json`), 'utf8'));
+}
+
+/** The Material icons the sources name, sorted. */
+function materialIconsNamed() {
+  const allGlyphs = readGlyphMap('MaterialIcons');
+  const named = new Set();
+  for (const file of sourceFiles(sources)) {
+    for (const [, , text] of fs.readFileSync(file, 'utf8').matchAll(/(['"])([a-z0-9-]+)\1/g)) {
+      if (Object.hasOwn(allGlyphs, text)) named.add(text);
+    }
+  }
+  return [...named].sort();
+}
+
 function write(file, content) {
   fs.writeFileSync(path.join(app, file), content);
   console.log(`${file}: ${(content.length / 1024).toFixed(1)} KB`);
+}
+
+async function subsetIcons(font, names, output) {
+  const allGlyphs = readGlyphMap(font);
+  const glyphs = Object.fromEntries(names.map((name) => [name, allGlyphs[name]]));
+  const missing = names.filter((name) => glyphs[name] === undefined);
+  if (missing.length > 0) throw new Error(`No such ${font} icons: ${missing.join(', ')}`);
+  const iconFont = fs.readFileSync(path.join(vectorFonts, 'Fonts', `${font}.ttf`));
+  const iconText = Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+  write(`${output}.ttf`, await subsetFont(iconFont, iconText, { targetFormat: 'truetype' }));
+  write(`${output}.json`, `${JSON.stringify(glyphs, null, 2)}\n`);
 }
 
 async function main() {
@@ -38,24 +80,15 @@ async function main() {
     await subsetFont(roboto, latin, { targetFormat: 'woff2' }),
   );
 
-  const allGlyphs = JSON.parse(
-    fs.readFileSync(path.join(vectorFonts, 'glyphmaps', 'MaterialCommunityIcons.json'), 'utf8'),
-  );
-  const glyphs = Object.fromEntries(communityIcons.map((name) => [name, allGlyphs[name]]));
-  const missing = communityIcons.filter((name) => glyphs[name] === undefined);
-  if (missing.length > 0) throw new Error(`No such community icons: ${missing.join(', ')}`);
-  const iconFont = fs.readFileSync(path.join(vectorFonts, 'Fonts', 'MaterialCommunityIcons.ttf'));
-  const iconText = Object.values(glyphs)
-    .map((code) => String.fromCodePoint(code))
-    .join('');
-  write(
-    'assets/icons/CommunityIcons.ttf',
-    await subsetFont(iconFont, iconText, { targetFormat: 'truetype' }),
-  );
-  write('assets/icons/CommunityIcons.json', `${JSON.stringify(glyphs, null, 2)}\n`);
+  await subsetIcons('MaterialCommunityIcons', communityIcons, 'assets/icons/CommunityIcons');
+  await subsetIcons('MaterialIcons', materialIconsNamed(), 'assets/icons/MaterialIcons');
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+module.exports = { materialIconsNamed };

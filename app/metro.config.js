@@ -1,0 +1,17 @@
+// On the web, Material icons come from the subset that scripts/subset-fonts.js makes of the
+// icons the sources name, so the first page does not fetch the whole font.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const iconsSubset = path.join(__dirname, 'src', 'ui', 'MaterialIconsSubset.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons') {
+    return { type: 'sourceFile', filePath: iconsSubset };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
