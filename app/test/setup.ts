@@ -2,7 +2,7 @@
 // Its request bodies must be streams of Node's own kind, or every POST fails, and it reports
 // timings to a hook that the test environment lacks.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { cleanup, waitFor } from '@testing-library/react-native';
+import { cleanup } from '@testing-library/react-native';
 globalThis.ReadableStream = require('node:stream/web').ReadableStream;
 (performance as { markResourceTiming?: () => void }).markResourceTiming ??= () => {};
 globalThis.fetch = require('undici').fetch;
@@ -33,14 +33,13 @@ require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
 // cache's collection timers, which would keep jest from exiting. The screens go first: one
 // still drawn would put its queries back.
 afterEach(async () => {
-  const { queryClient } = require('@/api/queryClient');
-  // Answers still on their way when a test ends would draw outside act(): they land while
-  // waitFor() holds the act environment off. One that never comes is the test's own affair.
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0), { timeout: 5000 }).catch(
-    () => undefined,
-  );
+  // Answers still on their way when a test ends would draw outside act(). One that never
+  // comes is the test's own affair.
+  await require('./queriesSettled')
+    .queriesSettled()
+    .catch(() => undefined);
   await cleanup();
-  queryClient.clear();
+  require('@/api/queryClient').queryClient.clear();
 });
 // The app's diagnostic lines stay out of the test run unless asked for (SHOW_APP_LOGS=1).
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 import { startRecordingServer } from '../../../../test/server/recordingServer';
 import { productsInStock } from '../../../../test/server/orders';
+import { pressAndSettle } from '../../../../test/pressAndSettle';
 import { signInFreshUser, signOut } from '../../../../test/renderScreen';
 import { API } from '@/api';
 import { NavigationBridge } from '@/navigation';
@@ -38,7 +39,7 @@ async function openCartPage() {
   );
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressAndSettle(screen.getByRole('button', { name }));
 
 // The line whose product carries this name.
 function lineOf(name: string) {

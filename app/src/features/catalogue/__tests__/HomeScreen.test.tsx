@@ -1,5 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { queriesSettled } from '../../../../test/queriesSettled';
 import { startRecordingServer } from '../../../../test/server/recordingServer';
 import { homePageServices } from '@/api/homePageServices';
 import { getOutFromShared, getToken, saveOnShared } from '@/api/utilities';
@@ -25,6 +26,7 @@ async function renderHomeScreen(store = new AppProvider()) {
     },
     { initialUrl: '/' },
   );
+  await queriesSettled();
   return store;
 }
 

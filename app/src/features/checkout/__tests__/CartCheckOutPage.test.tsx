@@ -69,7 +69,7 @@ const routes = {
 async function openCheckout() {
   handedCart = await productServices.getCartList();
   await renderRouter(routes, { initialUrl: '/' });
-  await fireEvent.press(await screen.findByRole('button', { name: 'Check Out' }));
+  await pressAndSettle(await screen.findByRole('button', { name: 'Check Out' }));
   await screen.findByText('Total cart items');
 }
 

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { givePicture } from '../../../../test/doubles/imagePicker';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { pressAndSettle } from '../../../../test/pressAndSettle';
+import { queriesSettled } from '../../../../test/queriesSettled';
 import { applyToSell, decideApplication } from '../../../../test/server/sellers';
 import { auth } from '@/api/auth';
 import { getToken, saveOnShared } from '@/api/utilities';
@@ -58,6 +59,7 @@ async function openApplication() {
     },
     { initialUrl: '/' },
   );
+  await queriesSettled();
 }
 
 async function signInFresh() {

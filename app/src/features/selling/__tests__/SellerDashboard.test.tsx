@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { StyleSheet, Text } from 'react-native';
+import { queriesSettled } from '../../../../test/queriesSettled';
 import { registerUser, serverJson } from '../../../../test/server/accounts';
 import { applyToSell, decideApplication, idCardPhoto } from '../../../../test/server/sellers';
 import { auth } from '@/api/auth';
@@ -46,6 +47,7 @@ async function openDashboard(query = '') {
     },
     { initialUrl: `/seller/dashboard${query}` },
   );
+  await queriesSettled();
 }
 
 async function signIn(email: string, password: string) {

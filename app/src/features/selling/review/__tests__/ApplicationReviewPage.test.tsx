@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { registerUser, type TestUser } from '../../../../../test/server/accounts';
 import { applyToSell, makeAdmin } from '../../../../../test/server/sellers';
+import { pressAndSettle } from '../../../../../test/pressAndSettle';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { applicationReview } from '@/api/applicationReview';
 import { auth } from '@/api/auth';
@@ -48,18 +49,18 @@ describe('ApplicationReviewPage', () => {
     expect(card.getByText('I sell kangas in Kariakoo')).toBeOnTheScreen();
     expect(await card.findByLabelText(`ID card photo of ${name}`)).toBeOnTheScreen();
 
-    await fireEvent.press(card.getByRole('button', { name: 'Ask for changes' }));
+    await pressAndSettle(card.getByRole('button', { name: 'Ask for changes' }));
     expect(
       await screen.findByText('Write the remarks for the applicant first: they see them.'),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
 
     await fireEvent.changeText(card.getByLabelText('Remarks for the applicant'), 'Sharper photo');
-    await fireEvent.press(card.getByRole('button', { name: 'Ask for changes' }));
+    await pressAndSettle(card.getByRole('button', { name: 'Ask for changes' }));
     expect(await screen.findByText('The application is sent back for changes.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByRole('header', { name })).toBeNull());
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Decided' }));
+    await pressAndSettle(screen.getByRole('tab', { name: 'Decided' }));
     expect(await screen.findByRole('header', { name })).toBeOnTheScreen();
     expect(screen.getAllByText('Changes asked for').length).toBeGreaterThan(0);
     expect(screen.getByText('Remarks: Sharper photo')).toBeOnTheScreen();
@@ -75,7 +76,7 @@ describe('ApplicationReviewPage', () => {
     expect(
       await screen.findByText('No applications are waiting for a decision.'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Decided' }));
+    await pressAndSettle(screen.getByRole('tab', { name: 'Decided' }));
     expect(await screen.findByText('No application has been decided yet.')).toBeOnTheScreen();
   });
 
