@@ -40,11 +40,11 @@ export class Refused extends CustomException {
   readonly status: number;
   readonly reason: string | undefined;
 
-  constructor(status: number, body: Json | undefined, fieldNames?: Record<string, string>) {
+  constructor(status: number, body: Json | undefined) {
     super(body);
     this.name = 'Refused';
     this.status = status;
-    this.reason = refusalReason(body, fieldNames);
+    this.reason = refusalReason(body);
   }
 }
 
