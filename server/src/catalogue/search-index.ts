@@ -241,14 +241,17 @@ export class ProductSearchIndex {
         const worth = quality * Math.log(1 + total / products.length);
         for (let index = 0; index < products.length; index++) {
           const product = products[index]!;
+          const found = worth * weights[index]!;
           if (stamp[product] !== generation) {
             if (position > 0) continue;
             stamp[product] = generation;
-            wordsMatched[product] = 0;
+            wordsMatched[product] = 1;
             score[product] = 0;
+            best[product] = found;
+            touched.push(product);
+            continue;
           }
           const matched = wordsMatched[product]!;
-          const found = worth * weights[index]!;
           if (matched === position) {
             wordsMatched[product] = position + 1;
             best[product] = found;
@@ -273,7 +276,11 @@ export class ProductSearchIndex {
       score[a]! > score[b]! || (score[a] === score[b] && ids[a]! < ids[b]!);
     const top: number[] = [];
     for (const product of products) {
-      if (top.length === count && !before(product, top[count - 1]!)) continue;
+      if (top.length === count) {
+        // most fall short of the last of the best: one comparison each
+        const last = top[count - 1]!;
+        if (score[product]! < score[last]! || !before(product, last)) continue;
+      }
       let low = 0;
       let high = top.length;
       while (low < high) {
