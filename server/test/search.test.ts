@@ -212,6 +212,10 @@ describe('product search', async () => {
       assert.equal(answer.status, status, query);
       if (status === 200) assert.equal(answer.body.count, 0, query);
     }
+    const refused = (await search('q=shirt&price_band=1-2&lang=sw')).body as unknown;
+    assert.deepEqual(refused, {
+      detail: 'price_band iwe mojawapo ya 0-10000, 10000-50000, 50000-200000, 200000-.',
+    });
   });
 
   it('answers a page of products with links to its neighbours, each product once', async () => {

@@ -73,6 +73,8 @@ export const kiswahiliMessages: Record<string, string> = {
   'subcategory_id must be the whole-number id of a sub-category.':
     'subcategory_id iwe namba kamili ya kategoria ndogo.',
   'Type a word to search for.': 'Andika neno la kutafuta.',
+  'category_id must be the id of a category.': 'category_id iwe namba ya kategoria.',
+  'price_band must be one of {bands}.': 'price_band iwe mojawapo ya {bands}.',
 
   // cart and checkout
   'There is no such product.': 'Bidhaa hiyo haipo.',
