@@ -5,7 +5,7 @@ export type { FacebookLoginResult };
 // The sign-in library stays off the first page: it is fetched at the first press of the button.
 let session: typeof Session | undefined;
 async function loadSession(): Promise<typeof Session> {
-  session ??= (await import('./facebookAuthSession')).facebookLogin;
+  session ??= (await import('./authSessions')).facebookLogin;
   return session;
 }
 
