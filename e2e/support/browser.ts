@@ -27,9 +27,10 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 // What the server's content security policy refused on each page: the web build must need none.
 const policyViolations = new WeakMap<Page, string[]>();
 
-/** A page the size of a phone held upright. */
-export async function phonePage(browser: Browser): Promise<Page> {
+/** A page the size of a phone held upright; `locale` is the browser's language ("sw-TZ"). */
+export async function phonePage(browser: Browser, locale?: string): Promise<Page> {
   const context = await browser.newContext({
+    ...(locale ? { locale } : {}),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

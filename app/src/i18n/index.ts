@@ -53,10 +53,15 @@ export async function chooseLanguage(language: Language): Promise<void> {
   await preferences.setItem(chosenLanguageKey, language);
 }
 
+/** The phone's language (on the web, the browser's) as one the app speaks. */
+export function deviceLanguage(): Language {
+  return languageOf(phoneLanguage());
+}
+
 /** At start: the language the user chose before, else the phone's. */
 export async function startInLanguage(): Promise<void> {
   const chosen = await preferences.getItem(chosenLanguageKey).catch(() => null);
-  await speak(chosen === 'sw' || chosen === 'en' ? chosen : languageOf(phoneLanguage()));
+  await speak(chosen === 'sw' || chosen === 'en' ? chosen : deviceLanguage());
 }
 
 /** Calls `listener` with each new language until the returned function is called. */
