@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import type { JsonObject } from '@/models/readers';
 import { palette, RoundedButton } from '@/ui';
 import { OrderActionStrip } from '@/features/purchases/OrderActionStrip';
+import { statusText } from '@/shared/orders/statusText';
 import { failureText } from '@/api/failureText';
 
 type Step = { status: 'shipped' | 'delivered'; label: string };
@@ -59,7 +60,7 @@ export function SellerOrderActions({
     <OrderActionStrip>
       <View style={styles.row}>
         <Text style={styles.part}>
-          {t('Your part: {{status}}', { status: order.part_status.toUpperCase() })}
+          {t('Your part: {{status}}', { status: statusText(order.part_status) })}
         </Text>
         {step ? (
           <RoundedButton

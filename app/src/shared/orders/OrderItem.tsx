@@ -9,6 +9,7 @@ import { palette, Utils, withOpacity } from '@/ui';
 import { objectOf, orderLines, textOf } from './orderJson';
 import { OrderProductRow } from './OrderProductRow';
 import { paymentState, type PaymentState } from './paymentState';
+import { statusText } from './statusText';
 
 const shownWhenFolded = 2;
 
@@ -74,7 +75,7 @@ export function OrderItem({
             <View style={styles.push} />
             {payment ? <PaymentChip state={payment} /> : null}
             <View style={styles.statusChip}>
-              <Text style={styles.status}>{(textOf(order.status) ?? '').toUpperCase()}</Text>
+              <Text style={styles.status}>{statusText(textOf(order.status))}</Text>
             </View>
           </SummaryRow>
         </View>
