@@ -10,6 +10,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useLanguage } from '@/i18n';
 import { API, type SearchFilters } from '@/api';
 import { errorMessage } from '@/api/failureText';
 import { homePageServices } from '@/api/homePageServices';
@@ -29,6 +30,7 @@ import { useCatalogueQuery } from './useCatalogueQuery';
 /** The search tab: the category tiles until the field is used, then the search's products. */
 export function Search() {
   const { t } = useTranslation();
+  const language = useLanguage();
   const field = useRef<TextInputInstance>(null);
   const [searchMode, setSearchMode] = useState(false);
   const [query, setQuery] = useState('');
@@ -40,7 +42,8 @@ export function Search() {
   const [fieldGeneration, setFieldGeneration] = useState(0);
   const found = useInfiniteQuery(
     {
-      queryKey: ['search', searched, filters],
+      // Products are named in the language asked for, and found by its words too.
+      queryKey: ['search', searched, filters, language],
       queryFn: async ({ pageParam }) => {
         const page = await API.searchProductsPage(searched!, pageParam, filters);
         log('Search results for ', searched!, ': ', page.products);
