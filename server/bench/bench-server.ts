@@ -12,6 +12,7 @@ const config = loadConfig({
   DATA_DIR: dataDir,
   DATABASE_URL: process.env.DATABASE_URL,
   CATALOGUE_CACHE_ANSWERS: process.env.CATALOGUE_CACHE_ANSWERS,
+  SQLITE_SYNCHRONOUS: process.env.SQLITE_SYNCHRONOUS,
   PAYMENT_RECONCILE_EVERY_SECONDS: '0',
 });
 const database = openDatabase(config);

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { issueTokens } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
@@ -124,6 +125,8 @@ export async function prepareCatalogue(
       }
     });
     const insertSeconds = (performance.now() - started) / 1000;
+    // Autovacuum would otherwise read the new rows in the middle of the measurements.
+    if (database.dialect === 'postgres') await sql`vacuum analyze`.execute(db);
 
     const account = (name: string, email: string) =>
       db

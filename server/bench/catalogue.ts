@@ -127,6 +127,8 @@ interface ServerSettings {
   databaseUrl: string | undefined;
   log: boolean;
   cache: boolean;
+  /** SQLite only: commits that do not wait for the disk, measured beside the default. */
+  commitsUnsynced?: boolean;
 }
 
 /** The server in a process of its own, on CPUs of its own where taskset can pin it. */
@@ -144,6 +146,7 @@ async function startServer(settings: ServerSettings) {
       ...process.env,
       DATABASE_URL: settings.databaseUrl ?? '',
       CATALOGUE_CACHE_ANSWERS: settings.cache ? '' : '0',
+      SQLITE_SYNCHRONOUS: settings.commitsUnsynced ? 'normal' : '',
     },
   });
   servers.add(child);
@@ -204,6 +207,14 @@ async function measureServer(
         console.log(
           `  bare JSON route (baseline)               ${Math.round(bare.perSecond).toLocaleString('en').padStart(8)} req/s     p99 ${String(bare.p99).padStart(4)} ms`,
         );
+      }
+      if (settings.commitsUnsynced) {
+        await measure(
+          'checkout, SQLITE_SYNCHRONOUS=normal',
+          () => checkoutSlice(url, catalogue, { connections, seconds }),
+          'orders/s',
+        );
+        return;
       }
       const list = `/api/products/productlist?subcategory_id=${catalogue.subcategoryId}`;
       await measure(`productlist (20 products), ${cache}`, get(list));
@@ -287,6 +298,10 @@ async function benchDatabase(
                 run,
               );
             }
+            if (which === 'sqlite') {
+              const settings = { dataDir, databaseUrl: undefined, log, cache: true };
+              await measureServer({ ...settings, commitsUnsynced: true }, catalogue, db, run);
+            }
             runs.push(run);
           }
           return runs;
@@ -354,7 +369,7 @@ const goalChecks = runs.flatMap((run) => {
     };
   };
   const cart = route('signed-in cart');
-  const checkout = route('checkout');
+  const checkout = route('checkout of one shared product');
   const leastOrders = run.database === 'sqlite' ? 1500 : 600;
   const [whole] = run.hugeSubcategory;
   const hugeMet =

@@ -78,8 +78,8 @@ export async function stockOf(db: Db, productId: number) {
 }
 
 /**
- * Leaves `stock` of the shared product and lets every buyer race for it until it is gone:
- * exactly `stock` must be sold. Gives back the stock it found.
+ * Leaves `stock` of the shared product and lets every buyer race for it until it is gone (or
+ * 20 loads have passed): exactly `stock` must be sold. Gives back the stock it found.
  */
 export async function sellOut(
   db: Db,
@@ -94,8 +94,12 @@ export async function sellOut(
     .set({ quantity_left: stock })
     .where('id', '=', catalogue.sharedProductId)
     .execute();
-  await checkoutSlice(url, catalogue, load);
-  const after = await stockOf(db, catalogue.sharedProductId);
+  // a slow machine may need more than one load to sell it all
+  let after = before;
+  for (let round = 0; round < 20 && (round === 0 || after.left > 0); round += 1) {
+    await checkoutSlice(url, catalogue, load);
+    after = await stockOf(db, catalogue.sharedProductId);
+  }
   await db
     .updateTable('product')
     .set({ quantity_left: before.left })

@@ -30,6 +30,8 @@ export interface Config {
   logLevel: string;
   /** Catalogue answers each process keeps in memory; 0 keeps none. */
   catalogueCacheAnswers: number;
+  /** Whether each SQLite commit waits for the disk ('full') or only the process's end is safe. */
+  sqliteSynchronous: SqliteSynchronous;
   payments: PaymentSettings;
 }
 
@@ -60,6 +62,16 @@ function readWholeNumber(
   if (!Number.isInteger(number))
     throw new Error(`${name} must be a whole number, not "${env[name]}"`);
   return number;
+}
+
+export type SqliteSynchronous = 'full' | 'normal';
+
+function readSqliteSynchronous(value: string | undefined): SqliteSynchronous {
+  const mode = (value || 'full').toLowerCase();
+  if (mode !== 'full' && mode !== 'normal') {
+    throw new Error(`SQLITE_SYNCHRONOUS must be full or normal, not "${value}"`);
+  }
+  return mode;
 }
 
 function readList(value: string | undefined): string[] {
@@ -126,6 +138,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     logLevel: env.LOG_LEVEL || 'info',
     catalogueCacheAnswers: readWholeNumber(env, 'CATALOGUE_CACHE_ANSWERS', 500, 0, 100_000),
+    sqliteSynchronous: readSqliteSynchronous(env.SQLITE_SYNCHRONOUS),
     payments: readPaymentSettings(env),
   };
 }

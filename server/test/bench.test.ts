@@ -94,6 +94,7 @@ describe('catalogue benchmark', { skip: Boolean(process.env.DATABASE_URL) }, () 
           'productlist (20 products), from the database',
           'allcategories, from the database',
           'signed-in cart (3 lines)',
+          'checkout, SQLITE_SYNCHRONOUS=normal',
         ],
       );
       for (const route of run.routes) {

@@ -65,6 +65,16 @@ describe('a server that cannot start', async () => {
         /PORT must be a number from 0 to 65535/,
       ],
       [
+        'a cache size that is no whole number',
+        { DATA_DIR: damaged, CATALOGUE_CACHE_ANSWERS: '2.5' },
+        /CATALOGUE_CACHE_ANSWERS must be a whole number/,
+      ],
+      [
+        'an unknown way of committing to SQLite',
+        { DATA_DIR: damaged, SQLITE_SYNCHRONOUS: 'off' },
+        /SQLITE_SYNCHRONOUS must be full or normal/,
+      ],
+      [
         'a bucket without its name',
         { DATA_DIR: await mkdtemp(path.join(folder, 'd-')), MEDIA_STORE: 's3' },
         /MEDIA_STORE=s3 needs S3_BUCKET/,

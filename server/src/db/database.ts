@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import type { SqliteSynchronous } from '../config.ts';
 import type { Database } from './schema.ts';
 
 // Money and counts are bigint on PostgreSQL; they stay far below 2^53, so plain numbers do.
@@ -51,7 +52,11 @@ function reusingStatements(file: SQLite.Database, capacity = 300) {
 }
 
 /** The embedded SQLite file in the data folder, or PostgreSQL when a URL is given. */
-export function openDatabase(options: { dataDir: string; databaseUrl?: string }): DatabaseHandle {
+export function openDatabase(options: {
+  dataDir: string;
+  databaseUrl?: string | undefined;
+  sqliteSynchronous?: SqliteSynchronous;
+}): DatabaseHandle {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 20 });
     // An idle connection that PostgreSQL ends (a restart, an operator) is dropped from the
@@ -66,6 +71,9 @@ export function openDatabase(options: { dataDir: string; databaseUrl?: string })
   }
   const file = new SQLite(privateFile(path.join(options.dataDir, 'zoriva.sqlite')));
   file.pragma('journal_mode = WAL');
+  // full: a commit waits for the disk, so an order answered survives a power cut; normal (in
+  // WAL mode) survives the process's crash only, and spares each commit its wait
+  file.pragma(`synchronous = ${options.sqliteSynchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return {
