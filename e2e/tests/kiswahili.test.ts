@@ -74,6 +74,7 @@ describe('the app in Kiswahili', () => {
     await tab('Nyumbani').waitFor();
     await tab('Wanawake').waitFor();
     await pill().getByText('Bidhaa 0', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'sw');
     await settled(page);
     await assertNothingOverflows(page, 'home');
     await saveScreenshot(page, 'kiswahili-1-home');
@@ -153,6 +154,7 @@ describe('the app in Kiswahili', () => {
     await tab('Women').waitFor();
     await pill().waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: /^Cart, / }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
 
     // kept: a reload starts in English although the browser speaks Kiswahili
     await page.reload();

@@ -1,5 +1,6 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
+import { markPageLanguage } from '@/platform/pageLanguage';
 import { phoneLanguage } from '@/platform/phoneLanguage';
 import { preferences } from '@/platform/preferences';
 import { loadSwahiliCatalogue } from './swahiliCatalogue';
@@ -24,6 +25,8 @@ void i18next.use(initReactI18next).init({
 const chosenLanguageKey = 'language';
 
 const languageOf = (code: string | undefined): Language => (code?.startsWith('sw') ? 'sw' : 'en');
+
+i18next.on('languageChanged', (code) => markPageLanguage(languageOf(code)));
 
 /** The language the app speaks to its user, which the server is asked to answer in too. */
 export function currentLanguage(): Language {
