@@ -37,10 +37,11 @@ describe('on a network that comes and goes', () => {
     return match.id as number;
   }
 
-  function setStock(id: number, left: number) {
-    const database = new DatabaseSync(path.join(server.dataDir, 'zoriva.sqlite'));
+  /** The stock set behind the server's back, as another buyer's purchase elsewhere would. */
+  function setStock(on: RunningServer, name: string, left: number) {
+    const database = new DatabaseSync(path.join(on.dataDir, 'zoriva.sqlite'));
     try {
-      database.prepare('UPDATE product SET quantity_left = ? WHERE id = ?').run(left, id);
+      database.prepare('UPDATE product SET quantity_left = ? WHERE name = ?').run(left, name);
     } finally {
       database.close();
     }
@@ -113,11 +114,15 @@ describe('on a network that comes and goes', () => {
   });
 
   it("shows a sold-out product as such, and a refused change in the server's words above the sheet", async () => {
+    // a server of its own, whose answers nothing has read yet: the stock written in its
+    // database is what its first answers show
+    const fresh = await startServer();
+    after(() => fresh.stop());
+    setStock(fresh, 'Linen wrap dress', 0);
+    const sunDress = 'Beautiful, dotted, red sun dress';
+    setStock(fresh, sunDress, 5);
     const page = await phonePage(browser);
-    const user = await signIn(page, server);
-    setStock(await productId(user, 'Linen wrap dress'), 0);
-    const sunDress = await productId(user, 'Beautiful, dotted, red sun dress');
-    setStock(sunDress, 5);
+    await signIn(page, fresh);
 
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
     await searchFor(page, 'dress');
@@ -134,7 +139,7 @@ describe('on a network that comes and goes', () => {
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await page.getByLabel('Quantity 1', { exact: true }).waitFor();
     // Someone else buys the last one meanwhile; the next tap is refused.
-    setStock(sunDress, 0);
+    setStock(fresh, sunDress, 0);
     await page.getByRole('button', { name: 'One more' }).click();
     await page
       .getByText('Only 0 of "Beautiful, dotted, red sun dress" left.')
