@@ -28,6 +28,11 @@ describe('the Kiswahili catalogue', () => {
     expect(Object.keys(catalogue).filter((text) => !used.has(text))).toEqual([]);
   });
 
+  it('writes shillings as "TSh", never as the English "tshs."', () => {
+    const english = Object.entries(catalogue).filter(([, kiswahili]) => /tshs/i.test(kiswahili));
+    expect(english.map(([text]) => text)).toEqual([]);
+  });
+
   it('keeps the values each text is given, and translates every text to something', () => {
     const faulty = Object.entries(catalogue)
       .filter(([english, kiswahili]) => {
