@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { restartAppText } from '@/api/failureText';
 import { productsServices } from '@/api/productsServices';
 import { queryClient } from '@/api/queryClient';
 import { queryKeys } from '@/api/queryKeys';
 import { getToken } from '@/api/utilities';
-import { t } from '@/i18n';
 import { useAppProvider } from '@/store/useAppProvider';
 import { CentredText } from '@/ui/CentredText';
 import { palette, productprogressIndicator } from '@/ui';
@@ -18,6 +18,7 @@ type ServerCart = { state: 'waiting' } | { state: 'fetched' } | { state: 'failed
 
 /** The cart tab: the signed-in user's cart, its total and the way to the checkout. */
 export function Cart() {
+  const { t } = useTranslation();
   const store = useAppProvider();
   // Unknown until the sign-in store answers, so a signed-in user never sees "Empty Cart." first.
   const [loggedIn, setLoggedIn] = useState<boolean | undefined>();

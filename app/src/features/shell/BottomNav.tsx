@@ -1,8 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { CommunityIcons } from '@/ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { textKey } from '@/i18n';
 import { palette, reachTouchSide, withOpacity } from '@/ui';
 import { cartPillText } from './cartPillText';
 
@@ -20,17 +21,17 @@ type Item = { label: string; icon: (selected: boolean, color: string) => ReactNo
 
 const items: Item[] = [
   {
-    label: 'Home',
+    label: textKey('Home'),
     icon: (selected, color) => (
       <CommunityIcons name={selected ? 'home' : 'home-outline'} size={26} color={color} />
     ),
   },
   {
-    label: 'Search',
+    label: textKey('Search'),
     icon: (_selected, color) => <MaterialIcons name="search" size={26} color={color} />,
   },
   {
-    label: 'Wishlist',
+    label: textKey('Wishlist'),
     icon: (selected, color) => (
       <MaterialIcons name={selected ? 'favorite' : 'favorite-border'} size={24} color={color} />
     ),
@@ -39,6 +40,7 @@ const items: Item[] = [
 
 /** The floating bar: home, search and wishlist, and the cart pill at its right end. */
 export function BottomNav({ selectedIndex, cartShown, cartLines, onSelect, onShowCart }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar} role="tablist">
       <View style={styles.row}>
