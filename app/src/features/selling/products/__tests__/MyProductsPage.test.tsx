@@ -34,6 +34,14 @@ async function openList() {
   );
 }
 
+/** The card of a page's first product; the form's test adds one product twice under a name. */
+async function firstCard(page: Awaited<ReturnType<typeof sellerPage>>) {
+  const [card] = await screen.findAllByRole('button', {
+    name: productCardName(page.results[0]!.name),
+  });
+  return card!;
+}
+
 afterEach(async () => {
   jest.restoreAllMocks();
   await signOut();
@@ -57,13 +65,10 @@ describe('MyProductsPage', () => {
     await openList();
     expect(screen.getByText('Fetching your products')).toBeOnTheScreen();
     release();
-    // the form's test adds one product twice under a name
-    const [newest] = await screen.findAllByRole('button', {
-      name: productCardName(first.results[0]!.name),
-    });
+    const newest = await firstCard(first);
     expect(screen.queryByRole('button', { name: onSecondPage })).toBeNull();
 
-    await scrollToEnd(newest!);
+    await scrollToEnd(newest);
     expect(await screen.findByRole('button', { name: onSecondPage })).toBeOnTheScreen();
   });
 
@@ -75,9 +80,7 @@ describe('MyProductsPage', () => {
     const token = await signInAsSeller();
     const first = await sellerPage(1, token);
     await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
-    expect(
-      await screen.findByRole('button', { name: productCardName(first.results[0]!.name) }),
-    ).toBeOnTheScreen();
+    expect(await firstCard(first)).toBeOnTheScreen();
     expect(screen.queryByText('Failed to fetch your products')).toBeNull();
   });
 
@@ -85,7 +88,7 @@ describe('MyProductsPage', () => {
     const token = await signInAsSeller();
     const first = await sellerPage(1, token);
     await openList();
-    await screen.findByRole('button', { name: productCardName(first.results[0]!.name) });
+    await firstCard(first);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('New product form')).toBeOnTheScreen();
