@@ -4,33 +4,15 @@ import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
 import { productJson } from './product-json.ts';
-import { byProduct, imageColumns, selectProducts } from './product-repository.ts';
+import { imagesOf, selectProducts } from './product-repository.ts';
 
-// Read on every product list the cache has not kept: compiled once, with their pictures
-// found by the same slice instead of by a list of ids.
+// Read on every product list the cache has not kept: compiled once.
 const subcategorySlice = prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
   selectProducts(db)
     .where('product.subcategory_id', '=', subcategoryId)
     .orderBy('product.id')
     .limit(size)
     .offset(offset),
-);
-const picturesOfSlice = prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
-  db
-    .selectFrom('product_image')
-    .select(imageColumns)
-    .where('product_id', 'in', (eb) =>
-      eb
-        .selectFrom('product')
-        .select('id')
-        .where('subcategory_id', '=', subcategoryId)
-        .orderBy('id')
-        .limit(size)
-        .offset(offset),
-    )
-    .orderBy('product_id')
-    .orderBy('position')
-    .orderBy('id'),
 );
 
 /** Reads of the public catalogue, as the answers write them in the language asked. */
@@ -106,11 +88,11 @@ export function catalogueRepository(db: Db) {
       base: string,
       language: Language,
     ) {
-      const [rows, pictures] = await Promise.all([
-        subcategorySlice(db, subcategoryId, size, offset),
-        picturesOfSlice(db, subcategoryId, size, offset),
-      ]);
-      const images = byProduct(pictures);
+      const rows = await subcategorySlice(db, subcategoryId, size, offset);
+      const images = await imagesOf(
+        db,
+        rows.map((row) => row.id),
+      );
       return rows.map((row) => productJson(row, images.get(row.id) ?? [], base, language));
     },
 
