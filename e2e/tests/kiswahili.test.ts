@@ -162,6 +162,26 @@ describe('the app in Kiswahili', () => {
     await saveScreenshot(page, 'kiswahili-8-english-again');
   });
 
+  it('fits the sign-in, registration and wishlist screens on the phone in Kiswahili', async () => {
+    const fresh = await phonePage(browser, 'sw-TZ');
+    for (const [path, text] of [
+      ['/login', 'Ingia kwa barua pepe'],
+      ['/email-login', 'Mgeni kwenye Zori?'],
+      ['/register', 'Nakubali Masharti ya huduma na Sera ya faragha'],
+    ] as const) {
+      await fresh.goto(`${server.url}${path}`);
+      await fresh.getByText(text, { exact: true }).first().waitFor();
+      await settled(fresh);
+      await assertNothingOverflows(fresh, path);
+      await saveScreenshot(fresh, `kiswahili-signed-out${path.replace('/', '-')}`);
+    }
+    await fresh.goto(server.url);
+    await fresh.getByRole('tab', { name: 'Vipendwa', exact: true }).click();
+    await fresh.getByText('Huna bidhaa kwenye vipendwa vyako.').waitFor();
+    await assertNothingOverflows(fresh, 'wishlist');
+    await saveScreenshot(fresh, 'kiswahili-wishlist');
+  });
+
   it('finds a product through a typo, named in Kiswahili', async () => {
     const fresh = await phonePage(browser, 'sw-TZ');
     await fresh.goto(server.url);
