@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { chooseLanguage, type Language, useLanguage } from '@/i18n';
 import { log } from '@/log';
-import { palette, ProfileSectionTitle, withOpacity } from '@/ui';
+import { palette, ProfileSectionTitle, Utils, withOpacity } from '@/ui';
 
 /** The profile's "Lugha / Language" choice: every screen redraws in it at once, and it is kept. */
 export function LanguageChoice() {
@@ -16,7 +16,9 @@ export function LanguageChoice() {
     try {
       await chooseLanguage(chosen);
     } catch (error) {
+      // On the web the Kiswahili texts are fetched when first chosen.
       log('the language could not be changed, ', error);
+      Utils.toast(t('Please check your internet connection.'));
     } finally {
       setChoosing(false);
     }
@@ -43,7 +45,9 @@ export function LanguageChoice() {
               key={choice.language}
               accessibilityRole="radio"
               accessibilityLabel={choice.name}
-              accessibilityState={{ checked: chosen, disabled: choosing }}
+              // aria-* rather than accessibilityState: the web build reads only these
+              aria-checked={chosen}
+              aria-disabled={choosing}
               disabled={choosing}
               onPress={() => void choose(choice.language)}
               style={[styles.choice, chosen && styles.chosen]}
