@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
-import { signIn } from '../support/session.ts';
+import { signIn, signInAs } from '../support/session.ts';
 
 type Json = Record<string, unknown>;
+
+const demoSeller = { email: 'shop@zoriva.test', password: 'a demo seller password' };
 
 // Pictures fade in and sheets slide up: wait for the pictures on screen, then a moment.
 async function settled(page: Page) {
@@ -47,7 +49,10 @@ describe('the app in Kiswahili', () => {
   let page: Page;
 
   before(async () => {
-    server = await startServer();
+    server = await startServer({
+      DEMO_SELLER_EMAIL: demoSeller.email,
+      DEMO_SELLER_PASSWORD: demoSeller.password,
+    });
     browser = await launchBrowser();
     page = await phonePage(browser, 'sw-TZ');
   });
@@ -180,6 +185,22 @@ describe('the app in Kiswahili', () => {
     await fresh.getByText('Huna bidhaa kwenye vipendwa vyako.').waitFor();
     await assertNothingOverflows(fresh, 'wishlist');
     await saveScreenshot(fresh, 'kiswahili-wishlist');
+  });
+
+  it("fits the seller's shop summary, products and received orders on the phone", async () => {
+    const seller = await phonePage(browser, 'sw-TZ');
+    await signInAs(seller, server, demoSeller);
+    for (const [path, text] of [
+      ['/profile', 'Muhtasari wa Duka'],
+      ['/seller/products', 'Bidhaa Zako'],
+      ['/seller/orders', 'Oda Zilizopokelewa'],
+    ] as const) {
+      await seller.goto(`${server.url}${path}`);
+      await seller.getByText(text, { exact: true }).first().waitFor();
+      await settled(seller);
+      await assertNothingOverflows(seller, path);
+      await saveScreenshot(seller, `kiswahili-seller${path.replaceAll('/', '-')}`);
+    }
   });
 
   it('finds a product through a typo, named in Kiswahili', async () => {
