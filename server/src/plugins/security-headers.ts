@@ -1,6 +1,6 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import type { Config } from '../config.ts';
 
 /**
@@ -11,7 +11,8 @@ export async function registerSecurityHeaders(
   app: FastifyInstance,
   config: Pick<Config, 'corsOrigins'>,
 ): Promise<void> {
-  await app.register(fastifyHelmet, {
+  // made once: @fastify/helmet makes these headers again for every request
+  const securityHeaders = helmet({
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],
@@ -37,6 +38,9 @@ export async function registerSecurityHeaders(
     // pictures are public, and the app in development runs on another port
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    securityHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  );
   const allowed = new Set(config.corsOrigins);
   await app.register(fastifyCors, {
     delegator: (request, callback) => {
