@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { queryKeys } from '@/api/queryKeys';
+import { useLanguage } from '@/i18n';
 import type { ProductListResponse } from '@/models/ProductListResponse';
 import { PagedList } from '@/ui/paging/PagedList';
 import { dashboardProductsPage } from './dashboardProductsPage';
@@ -13,9 +14,11 @@ export function SellerProductListPage({
   itemBuilder: (product: ProductListResponse, index: number) => ReactNode;
 }) {
   const { t } = useTranslation();
+  // The products' names come in the language asked for.
+  const language = useLanguage();
   return (
     <PagedList
-      queryKey={queryKeys.dashboardProducts}
+      queryKey={[...queryKeys.dashboardProducts, language]}
       loadPage={dashboardProductsPage}
       renderItem={itemBuilder}
       keyOf={(product, index) => `${product.id ?? 'none'}-${index}`}

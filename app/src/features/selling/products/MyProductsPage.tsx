@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { queryKeys } from '@/api/queryKeys';
+import { useLanguage } from '@/i18n';
 import { navigation } from '@/navigation';
 import { ProductGrid } from '@/features/catalogue/ProductGrid';
 import { ScreenAppBar } from '@/shared/ScreenAppBar';
@@ -12,7 +13,8 @@ import { usePagedList, type PagedList } from '@/ui/paging/usePagedList';
 /** The signed-in seller's own products, page by page, with the way to add one. */
 export function MyProductsPage() {
   const { t } = useTranslation();
-  const products = usePagedList(queryKeys.sellerProducts, sellerProductPage);
+  // The products' names come in the language asked for.
+  const products = usePagedList([...queryKeys.sellerProducts, useLanguage()], sellerProductPage);
 
   const addProduct = () => {
     // A product added there belongs at the top of this list.
