@@ -100,7 +100,7 @@ export function IconButtonWithBorder({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: onTap === undefined }}
+        aria-disabled={onTap === undefined}
         disabled={onTap === undefined}
         onPress={onTap}
         hitSlop={reachTouchSide(drawn, drawn)}

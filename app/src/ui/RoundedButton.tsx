@@ -84,7 +84,7 @@ export function RoundedButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPressed}
         hitSlop={reachTouchSide(size === 'XS' ? xsHeight : standardHeight)}

@@ -43,7 +43,7 @@ export function ProfilePage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Logout ')}
-            accessibilityState={{ disabled: leaving }}
+            aria-disabled={leaving}
             disabled={leaving}
             onPress={() => void logout()}
             style={styles.logout}

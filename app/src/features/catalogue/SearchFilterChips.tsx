@@ -50,7 +50,7 @@ export function SearchFilterChips({
           key={chip.key}
           accessibilityRole="button"
           accessibilityLabel={chip.label}
-          accessibilityState={{ selected: chip.chosen }}
+          aria-selected={chip.chosen}
           style={[styles.chip, chip.chosen && styles.chosen]}
           onPress={() => chip.choose(chip.chosen)}
         >

@@ -26,7 +26,7 @@ export function TabStrip({ labels, selected, onSelect, color, faintColor, indica
             key={`${index} ${label}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: isSelected ? indicatorColor : 'transparent' }]}
           >

@@ -15,7 +15,7 @@ export function WishlistButton({ product }: { product: ProductListResponse }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={favorited ? t('Remove from wishlist') : t('Add to wishlist')}
-      accessibilityState={{ selected: favorited }}
+      aria-selected={favorited}
       hitSlop={8}
       style={styles.button}
       onPress={() => {

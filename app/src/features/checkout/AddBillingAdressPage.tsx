@@ -147,7 +147,7 @@ export function AddBillingAdressPage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={sending ? t('Sending') : t('Send')}
-          accessibilityState={{ busy: sending }}
+          aria-busy={sending}
           onPress={sending ? undefined : send}
           style={styles.send}
         >

@@ -195,7 +195,7 @@ function CartCheckOut({ cart }: { cart: CartResponse }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={sending ? t('Sending') : ordered ? t('View order') : t('Continue')}
-          accessibilityState={{ busy: sending }}
+          aria-busy={sending}
           onPress={onMainButton}
           style={[
             styles.mainButton,

@@ -20,7 +20,7 @@ export function DashboardTile({ icon, word, label, tint, action }: Props) {
       accessible
       accessibilityRole={action ? 'button' : undefined}
       accessibilityLabel={label}
-      accessibilityState={action ? { disabled: !enabled } : undefined}
+      aria-disabled={action ? !enabled : undefined}
       onPress={enabled ? action?.onTap : undefined}
       disabled={!enabled}
       style={[styles.tile, { backgroundColor: tint }]}

@@ -10,7 +10,7 @@ export function IdTypeChoice({ selected, label, onTap }: Props) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.tile, selected ? styles.selected : styles.plain]}
     >

@@ -80,7 +80,7 @@ export function SellerDashboard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('New application')}
-              accessibilityState={{ disabled: !rejected }}
+              aria-disabled={!rejected}
               disabled={!rejected}
               onPress={rejected ? () => navigation.push('/applySeller') : undefined}
               hitSlop={reachTouchSide(styles.addButton.height, styles.addButton.width)}

@@ -51,7 +51,7 @@ export function BottomNav({ selectedIndex, cartShown, cartLines, onSelect, onSho
               key={item.label}
               accessibilityRole="tab"
               accessibilityLabel={t(item.label)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(index)}
               style={styles.item}
             >
@@ -63,7 +63,7 @@ export function BottomNav({ selectedIndex, cartShown, cartLines, onSelect, onSho
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={`${t('Cart')}, ${cartPillText(cartLines)}`}
-        accessibilityState={{ selected: cartShown }}
+        aria-selected={cartShown}
         onPress={onShowCart}
         hitSlop={reachTouchSide(styles.pill.height)}
         style={[styles.pill, cartShown && styles.pillShown]}

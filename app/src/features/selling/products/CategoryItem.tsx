@@ -16,7 +16,7 @@ export function CategoryItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={category.name}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onChoose}
       style={[
         styles.box,

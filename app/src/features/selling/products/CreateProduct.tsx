@@ -162,7 +162,8 @@ export function CreateProduct() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={submitted ? t('Go back') : t('Submitt Now')}
-            accessibilityState={{ busy: submitting, disabled: submitting }}
+            aria-busy={submitting}
+            aria-disabled={submitting}
             disabled={submitting}
             onPress={submitted ? openSellerDashboard : submit}
             style={styles.pillButton}

@@ -25,7 +25,7 @@ function ListChoice({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onChoose(which)}
       style={[styles.tab, selected && styles.selectedTab]}
     >
