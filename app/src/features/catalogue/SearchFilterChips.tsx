@@ -50,7 +50,8 @@ export function SearchFilterChips({
           key={chip.key}
           accessibilityRole="button"
           accessibilityLabel={chip.label}
-          aria-selected={chip.chosen}
+          // selected on phones only: the web build drops it (aria-selected is not for buttons)
+          accessibilityState={{ selected: chip.chosen }}
           style={[styles.chip, chip.chosen && styles.chosen]}
           onPress={() => chip.choose(chip.chosen)}
         >

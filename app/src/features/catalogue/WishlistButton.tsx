@@ -15,7 +15,8 @@ export function WishlistButton({ product }: { product: ProductListResponse }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={favorited ? t('Remove from wishlist') : t('Add to wishlist')}
-      aria-selected={favorited}
+      // selected on phones only: the web build drops it (aria-selected is not for buttons)
+      accessibilityState={{ selected: favorited }}
       hitSlop={8}
       style={styles.button}
       onPress={() => {
