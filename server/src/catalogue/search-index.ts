@@ -1,3 +1,4 @@
+import { PostingLists } from './posting-lists.ts';
 import { priceBandOf, priceBands } from './price-bands.ts';
 import { wordsOf } from './search-text.ts';
 import { deletions, withinOneEdit } from './typos.ts';
@@ -48,17 +49,19 @@ const shortestWithTypo = 4;
  */
 export class ProductSearchIndex {
   lastId = 0;
-  #ids: number[] = [];
+  // one slot per product, by its position: typed arrays, since a million products are held
+  #size = 0;
+  #ids = new Int32Array(0);
   /** Each product's category, as its position in #categories. */
-  #categoryOf: number[] = [];
+  #categoryOf = new Int32Array(0);
+  #bands = new Uint8Array(0);
   #categories: number[] = [];
   #categoryPositions = new Map<number, number>();
-  #bands: number[] = [];
   #wordIds = new Map<string, number>();
   #words: string[] = [];
-  #postingProducts: number[][] = [];
-  #postingWeights: number[][] = [];
-  #byDeletion = new Map<string, number[]>();
+  #postings = new PostingLists();
+  // nearly every deletion belongs to one word alone: a list only where there are more
+  #byDeletion = new Map<string, number | number[]>();
   #alphabetical: string[] = [];
   #alphabeticalStale = false;
   #synonyms = new Map<string, string[]>();
@@ -70,20 +73,26 @@ export class ProductSearchIndex {
   #generation = 0;
 
   get size(): number {
-    return this.#ids.length;
+    return this.#size;
   }
 
   add(document: SearchDocument): void {
-    const position = this.#ids.length;
-    this.#ids.push(document.id);
+    const position = this.#size++;
+    if (position === this.#ids.length) {
+      const room = Math.max(1024, position * 2);
+      this.#ids = grown(this.#ids, new Int32Array(room));
+      this.#categoryOf = grown(this.#categoryOf, new Int32Array(room));
+      this.#bands = grown(this.#bands, new Uint8Array(room));
+    }
+    this.#ids[position] = document.id;
     let category = this.#categoryPositions.get(document.categoryId);
     if (category === undefined) {
       category = this.#categories.length;
       this.#categories.push(document.categoryId);
       this.#categoryPositions.set(document.categoryId, category);
     }
-    this.#categoryOf.push(category);
-    this.#bands.push(priceBandOf(document.priceCents));
+    this.#categoryOf[position] = category;
+    this.#bands[position] = priceBandOf(document.priceCents);
     this.lastId = Math.max(this.lastId, document.id);
     const weights = new Map<number, number>();
     for (const field of ['name', 'categories', 'description'] as const) {
@@ -92,10 +101,7 @@ export class ProductSearchIndex {
         weights.set(id, Math.max(weights.get(id) ?? 0, fieldWeights[field]));
       }
     }
-    for (const [id, weight] of weights) {
-      this.#postingProducts[id]!.push(position);
-      this.#postingWeights[id]!.push(weight);
-    }
+    for (const [id, weight] of weights) this.#postings.add(id, position, weight);
   }
 
   /** Pairs of words that find each other's products, either way round. */
@@ -160,13 +166,13 @@ export class ProductSearchIndex {
     id = this.#words.length;
     this.#wordIds.set(word, id);
     this.#words.push(word);
-    this.#postingProducts.push([]);
-    this.#postingWeights.push([]);
+    this.#postings.addWord();
     // numbers (sizes, models) one digit apart are other numbers, not slips
     for (const variant of hasDigit(word) ? [] : deletions(word)) {
-      const list = this.#byDeletion.get(variant);
-      if (list) list.push(id);
-      else this.#byDeletion.set(variant, [id]);
+      const words = this.#byDeletion.get(variant);
+      if (words === undefined) this.#byDeletion.set(variant, id);
+      else if (typeof words === 'number') this.#byDeletion.set(variant, [words, id]);
+      else words.push(id);
     }
     this.#alphabeticalStale = true;
     return id;
@@ -187,7 +193,8 @@ export class ProductSearchIndex {
       [...typed].length >= shortestWithTypo
     ) {
       for (const variant of deletions(typed)) {
-        for (const id of this.#byDeletion.get(variant) ?? []) {
+        const words = this.#byDeletion.get(variant) ?? [];
+        for (const id of typeof words === 'number' ? [words] : words) {
           if (withinOneEdit(typed, this.#words[id]!)) offer(id, asTypo);
         }
       }
@@ -221,12 +228,13 @@ export class ProductSearchIndex {
   /** The products holding a form of every word, with their scores left in #score. */
   #matchEvery(words: string[]): number[] {
     this.#makeRoom();
+    this.#postings.tidy();
     if (this.#generation === 0xffffffff) {
       this.#stamp.fill(0);
       this.#generation = 0;
     }
     const generation = ++this.#generation;
-    const total = this.#ids.length;
+    const total = this.#size;
     // the working space in locals: this loop runs once for every product of every form
     const stamp = this.#stamp;
     const wordsMatched = this.#wordsMatched;
@@ -236,20 +244,17 @@ export class ProductSearchIndex {
     for (const [position, typed] of words.entries()) {
       const touched: number[] = [];
       for (const [id, quality] of this.#forms(typed)) {
-        const products = this.#postingProducts[id]!;
-        const weights = this.#postingWeights[id]!;
-        const worth = quality * Math.log(1 + total / products.length);
-        for (let index = 0; index < products.length; index++) {
-          const product = products[index]!;
-          const found = worth * weights[index]!;
+        const worth = quality * Math.log(1 + total / this.#postings.count(id));
+        this.#postings.forEach(id, (product, weight) => {
+          const found = worth * weight;
           if (stamp[product] !== generation) {
-            if (position > 0) continue;
+            if (position > 0) return;
             stamp[product] = generation;
             wordsMatched[product] = 1;
             score[product] = 0;
             best[product] = found;
             touched.push(product);
-            continue;
+            return;
           }
           const matched = wordsMatched[product]!;
           if (matched === position) {
@@ -259,7 +264,7 @@ export class ProductSearchIndex {
           } else if (matched === position + 1 && found > best[product]!) {
             best[product] = found;
           }
-        }
+        });
       }
       for (const product of touched) score[product]! += best[product]!;
       alive = touched;
@@ -295,7 +300,7 @@ export class ProductSearchIndex {
   }
 
   #makeRoom(): void {
-    const needed = this.#ids.length;
+    const needed = this.#size;
     if (this.#stamp.length >= needed) return;
     const room = Math.max(needed, this.#stamp.length * 2, 1024);
     this.#stamp = new Uint32Array(room);
@@ -306,6 +311,11 @@ export class ProductSearchIndex {
 }
 
 const hasDigit = (word: string) => /\p{N}/u.test(word);
+
+function grown<T extends Int32Array | Uint8Array>(array: T, room: T): T {
+  room.set(array);
+  return room;
+}
 
 function lowerBound(sorted: string[], word: string): number {
   let low = 0;
