@@ -65,6 +65,8 @@ export class ProductSearchIndex {
   #alphabetical: string[] = [];
   #alphabeticalStale = false;
   #synonyms = new Map<string, string[]>();
+  /** The words of the product being added so far. */
+  #addedWords: number[] = [];
   // working space of one search, one slot per product: a search runs to its end unbroken
   #stamp = new Uint32Array(0);
   #wordsMatched = new Uint8Array(0);
@@ -94,14 +96,17 @@ export class ProductSearchIndex {
     this.#categoryOf[position] = category;
     this.#bands[position] = priceBandOf(document.priceCents);
     this.lastId = Math.max(this.lastId, document.id);
-    const weights = new Map<number, number>();
+    // the fields weightiest first: a word's first field is its weight
+    const added = this.#addedWords;
+    added.length = 0;
     for (const field of ['name', 'categories', 'description'] as const) {
       for (const word of wordsOf(document[field])) {
         const id = this.#wordId(word);
-        weights.set(id, Math.max(weights.get(id) ?? 0, fieldWeights[field]));
+        if (added.includes(id)) continue;
+        added.push(id);
+        this.#postings.add(id, position, fieldWeights[field]);
       }
     }
-    for (const [id, weight] of weights) this.#postings.add(id, position, weight);
   }
 
   /** Pairs of words that find each other's products, either way round. */
