@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { applicationReview, type ReviewDecision } from '@/api/applicationReview';
 import { failureText } from '@/api/failureText';
 import { t } from '@/i18n';
@@ -38,6 +39,7 @@ function warn(description: string): void {
 }
 
 function Decisions({ review }: { review: ApplicationReview }) {
+  const { t } = useTranslation();
   const [remarks, setRemarks] = useState('');
 
   const decide = async (decision: ReviewDecision) => {
@@ -113,6 +115,7 @@ function Decisions({ review }: { review: ApplicationReview }) {
 }
 
 function Decision({ review }: { review: ApplicationReview }) {
+  const { t } = useTranslation();
   const when = review.decidedAt ? Utils.formatDate(review.decidedAt) : '';
   return (
     <View style={styles.decision}>
@@ -133,6 +136,7 @@ function Decision({ review }: { review: ApplicationReview }) {
 
 /** One application as an administrator sees it: the applicant's details and photo, then the decision. */
 export function ReviewCard({ review }: { review: ApplicationReview }) {
+  const { t } = useTranslation();
   const name = review.applicantName ?? '';
   return (
     <View style={styles.card}>
