@@ -62,24 +62,28 @@ export class PostingLists {
 
   #pack(): void {
     const words = this.#wordCount;
+    const old = this.#starts;
+    const oldProducts = this.#products;
+    const oldWeights = this.#weights;
+    const packedWords = this.#packedWords;
     const starts = new Int32Array(words + 1);
-    for (let word = 0; word < words; word++) starts[word + 1] = starts[word]! + this.count(word);
+    for (let word = 0; word < packedWords; word++) starts[word + 1] = old[word + 1]! - old[word]!;
+    for (const [word, list] of this.#waiting) starts[word + 1]! += list.products.length;
+    for (let word = 0; word < words; word++) starts[word + 1]! += starts[word]!;
     const products = new Int32Array(starts[words]!);
     const weights = new Uint8Array(starts[words]!);
-    for (let word = 0; word < words; word++) {
-      let at = starts[word]!;
-      if (word < this.#packedWords) {
-        const from = this.#starts[word]!;
-        const to = this.#starts[word + 1]!;
-        products.set(this.#products.subarray(from, to), at);
-        weights.set(this.#weights.subarray(from, to), at);
-        at += to - from;
+    // word by word in one pass over the packed lists: a subarray each would cost an object
+    for (let word = 0; word < packedWords; word++) {
+      const shift = starts[word]! - old[word]!;
+      for (let at = old[word]!, end = old[word + 1]!; at < end; at++) {
+        products[at + shift] = oldProducts[at]!;
+        weights[at + shift] = oldWeights[at]!;
       }
-      const waiting = this.#waiting.get(word);
-      if (waiting) {
-        products.set(waiting.products, at);
-        weights.set(waiting.weights, at);
-      }
+    }
+    for (const [word, list] of this.#waiting) {
+      const at = word < packedWords ? starts[word]! + old[word + 1]! - old[word]! : starts[word]!;
+      products.set(list.products, at);
+      weights.set(list.weights, at);
     }
     this.#starts = starts;
     this.#products = products;
