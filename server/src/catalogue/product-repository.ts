@@ -22,10 +22,10 @@ export function selectProducts(db: Db) {
 }
 
 /** What every answer reads of a picture. */
-const imageColumns = ['id', 'product_id', 'title', 'title_sw', 'image'] as const;
+export const imageColumns = ['id', 'product_id', 'title', 'title_sw', 'image'] as const;
 
 /** Pictures read in product order, by product id. */
-function byProduct(rows: ImageRow[]): Map<number, ImageRow[]> {
+export function byProduct(rows: ImageRow[]): Map<number, ImageRow[]> {
   const grouped = new Map<number, ImageRow[]>();
   for (const row of rows) {
     const list = grouped.get(row.product_id) ?? [];

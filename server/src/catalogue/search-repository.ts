@@ -1,20 +1,51 @@
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/prepared.ts';
 import type { Language } from '../shared/language.ts';
 import { productJson } from './product-json.ts';
-import { imagesOf, selectProducts } from './product-repository.ts';
+import { byProduct, imageColumns, selectProducts } from './product-repository.ts';
 import type { SearchDocument } from './search-index.ts';
+
+// A page's products are read this many ids at a time, the last few filled up with an id no
+// product has, so that one compiled query serves every page.
+const idsPerRead = 20;
+const noProduct = 0;
+
+const productsWithIds = prepared((db: Db, ...ids: number[]) =>
+  selectProducts(db).where('product.id', 'in', ids),
+);
+const imagesWithIds = prepared((db: Db, ...ids: number[]) =>
+  db
+    .selectFrom('product_image')
+    .select(imageColumns)
+    .where('product_id', 'in', ids)
+    .orderBy('product_id')
+    .orderBy('position')
+    .orderBy('id'),
+);
+
+/** The ids in groups of exactly idsPerRead. */
+function idGroups(ids: number[]): number[][] {
+  const groups: number[][] = [];
+  for (let from = 0; from < ids.length; from += idsPerRead) {
+    const group = ids.slice(from, from + idsPerRead);
+    while (group.length < idsPerRead) group.push(noProduct);
+    groups.push(group);
+  }
+  return groups;
+}
 
 /** What a search reads: the products it found, and what its index is made of. */
 export function searchRepository(db: Db) {
   return {
     /** The products as the answers write them, in the order of the ids; gone ones left out. */
     async productsInOrder(ids: number[], base: string, language: Language) {
-      if (ids.length === 0) return [];
-      const [rows, images] = await Promise.all([
-        selectProducts(db).where('product.id', 'in', ids).execute(),
-        imagesOf(db, ids),
+      const groups = idGroups(ids);
+      const [rows, imageRows] = await Promise.all([
+        Promise.all(groups.map((group) => productsWithIds(db, ...group))),
+        Promise.all(groups.map((group) => imagesWithIds(db, ...group))),
       ]);
-      const byId = new Map(rows.map((row) => [row.id, row]));
+      const byId = new Map(rows.flat().map((row) => [row.id, row]));
+      const images = byProduct(imageRows.flat());
       return ids.flatMap((id) => {
         const row = byId.get(id);
         return row ? [productJson(row, images.get(id) ?? [], base, language)] : [];
