@@ -1,8 +1,11 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { keepAnswersOnDevice } from '@/api/keptAnswers';
+import { onLanguageChange } from '@/i18n';
+import { log } from '@/log';
 import { network } from '@/platform/network';
 import type { AppProvider } from './AppProvider';
+import { renameCartProducts } from './renameCartProducts';
 
 const firstDelayMs = 5_000;
 const longestDelayMs = 60_000;
@@ -10,7 +13,8 @@ const longestDelayMs = 60_000;
 /**
  * Takes back what is kept on the device (the wishlist, the cart changes that waited, the
  * catalogue answers seen) and sends those changes: when the app starts, when the network comes back, and,
- * since a phone can show a network that reaches nothing, again after a growing pause.
+ * since a phone can show a network that reaches nothing, again after a growing pause. In a
+ * newly chosen language, the cart's products are named anew.
  */
 export function StoreSync({ store }: { store: AppProvider }): null {
   useEffect(() => {
@@ -32,6 +36,11 @@ export function StoreSync({ store }: { store: AppProvider }): null {
       delay = firstDelayMs;
       store.sendWaitingChanges();
     });
+    const stopHearingLanguage = onLanguageChange(() => {
+      renameCartProducts(store).catch((error: unknown) =>
+        log('the cart could not be named anew, ', error),
+      );
+    });
     void network.isOnline().then((online) => onlineManager.setOnline(online));
     keepAnswersOnDevice();
     void store.restoreWaitingChanges();
@@ -39,6 +48,7 @@ export function StoreSync({ store }: { store: AppProvider }): null {
     return () => {
       stopListening();
       stopWatching();
+      stopHearingLanguage();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [store]);
