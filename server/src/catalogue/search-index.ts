@@ -69,6 +69,9 @@ export class ProductSearchIndex {
   #addedWords: number[] = [];
   // working space of one search, one slot per product: a search runs to its end unbroken
   #stamp = new Uint32Array(0);
+  // the products matching the words so far, and those matching one more
+  #matched = new Int32Array(0);
+  #matchedMore = new Int32Array(0);
   #wordsMatched = new Uint8Array(0);
   #best = new Float64Array(0);
   #score = new Float64Array(0);
@@ -128,31 +131,35 @@ export class ProductSearchIndex {
 
   /** The products holding every one of the words (in one of its forms), best first. */
   search(words: string[], filters: SearchFilters, offset: number, size: number): SearchOutcome {
-    const matches = this.#matchEvery(words);
+    let matches = this.#matchEvery(words);
     const chosenCategory =
       filters.categoryId === undefined
         ? undefined
         : this.#categoryPositions.get(filters.categoryId);
-    if (filters.categoryId !== undefined && chosenCategory === undefined) matches.length = 0;
+    if (filters.categoryId !== undefined && chosenCategory === undefined)
+      matches = matches.subarray(0, 0);
     const perCategory = new Uint32Array(this.#categories.length);
     const bands = priceBands.map(() => 0);
     const categoryOf = this.#categoryOf;
     const bandOf = this.#bands;
-    let kept = matches;
+    let kept: ArrayLike<number> = matches;
     if (chosenCategory === undefined && filters.band === undefined) {
-      for (const product of matches) {
+      for (let at = 0; at < matches.length; at++) {
+        const product = matches[at]!;
         perCategory[categoryOf[product]!]!++;
         bands[bandOf[product]!]!++;
       }
     } else {
-      kept = [];
-      for (const product of matches) {
+      const inBoth: number[] = [];
+      kept = inBoth;
+      for (let at = 0; at < matches.length; at++) {
+        const product = matches[at]!;
         const category = categoryOf[product]!;
         const inCategory = chosenCategory === undefined || category === chosenCategory;
         const inBand = filters.band === undefined || bandOf[product] === filters.band;
         if (inBand) perCategory[category]!++;
         if (inCategory) bands[bandOf[product]!]!++;
-        if (inCategory && inBand) kept.push(product);
+        if (inCategory && inBand) inBoth.push(product);
       }
     }
     const categories = new Map<number, number>();
@@ -231,7 +238,7 @@ export class ProductSearchIndex {
   }
 
   /** The products holding a form of every word, with their scores left in #score. */
-  #matchEvery(words: string[]): number[] {
+  #matchEvery(words: string[]): Int32Array {
     this.#makeRoom();
     this.#postings.tidy();
     if (this.#generation === 0xffffffff) {
@@ -245,9 +252,11 @@ export class ProductSearchIndex {
     const wordsMatched = this.#wordsMatched;
     const best = this.#best;
     const score = this.#score;
-    let alive: number[] = [];
+    let alive = this.#matched.subarray(0, 0);
     for (const [position, typed] of words.entries()) {
-      const touched: number[] = [];
+      // the two lists in turn, each holding a product at most once
+      const touched = position % 2 === 0 ? this.#matched : this.#matchedMore;
+      let touchedCount = 0;
       for (const [id, quality] of this.#forms(typed)) {
         const worth = quality * Math.log(1 + total / this.#postings.count(id));
         this.#postings.forEach(id, (product, weight) => {
@@ -258,34 +267,35 @@ export class ProductSearchIndex {
             wordsMatched[product] = 1;
             score[product] = 0;
             best[product] = found;
-            touched.push(product);
+            touched[touchedCount++] = product;
             return;
           }
           const matched = wordsMatched[product]!;
           if (matched === position) {
             wordsMatched[product] = position + 1;
             best[product] = found;
-            touched.push(product);
+            touched[touchedCount++] = product;
           } else if (matched === position + 1 && found > best[product]!) {
             best[product] = found;
           }
         });
       }
-      for (const product of touched) score[product]! += best[product]!;
-      alive = touched;
-      if (alive.length === 0) break;
+      for (let at = 0; at < touchedCount; at++) score[touched[at]!]! += best[touched[at]!]!;
+      alive = touched.subarray(0, touchedCount);
+      if (touchedCount === 0) break;
     }
     return alive;
   }
 
   /** The first `count` of the products by score, then by id (so pages never overlap). */
-  #topOf(products: number[], count: number): number[] {
+  #topOf(products: ArrayLike<number>, count: number): number[] {
     const score = this.#score;
     const ids = this.#ids;
     const before = (a: number, b: number) =>
       score[a]! > score[b]! || (score[a] === score[b] && ids[a]! < ids[b]!);
     const top: number[] = [];
-    for (const product of products) {
+    for (let at = 0; at < products.length; at++) {
+      const product = products[at]!;
       if (top.length === count) {
         // most fall short of the last of the best: one comparison each
         const last = top[count - 1]!;
@@ -312,6 +322,8 @@ export class ProductSearchIndex {
     this.#wordsMatched = new Uint8Array(room);
     this.#best = new Float64Array(room);
     this.#score = new Float64Array(room);
+    this.#matched = new Int32Array(room);
+    this.#matchedMore = new Int32Array(room);
   }
 }
 
