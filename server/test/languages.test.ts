@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test';
 import { requestLanguage, type Language } from '../src/shared/language.ts';
 import { kiswahiliMessages, say } from '../src/shared/messages.ts';
 import { addProduct, addUser } from './helpers/fixtures.ts';
+import { orderPlacing } from './helpers/orders.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
 describe('the language of a request', () => {
@@ -182,6 +183,80 @@ describe('catalogue and messages in Kiswahili', async () => {
       const response = await fetch(url);
       assert.equal(response.status, status, url);
       assert.deepEqual(await response.json(), { detail }, url);
+    }
+  });
+});
+
+describe("orders in the reader's language", async () => {
+  const server = await startTestServer({ after });
+  const { db, seller, placed } = await orderPlacing(server);
+  const dress = await addProduct(db, seller.id, { name: 'Kitenge dress' });
+  await db
+    .updateTable('product')
+    .set({ name_sw: 'Gauni la kitenge', description_sw: 'Gauni la kitenge la Dar es Salaam' })
+    .where('id', '=', dress.id)
+    .execute();
+  const pot = await addProduct(db, seller.id, { name: 'Cooking pot' });
+  const buyer = await addUser(server, 'Mnunuzi wa Oda');
+  const inKiswahili = { ...buyer.headers, 'accept-language': 'sw' };
+  const { order: report } = await placed(
+    [
+      [dress.id, 1],
+      [pot.id, 2],
+    ],
+    { ...buyer, headers: inKiswahili },
+  );
+  // what the line was sold as stays, whatever the product reads like later
+  await db
+    .updateTable('product')
+    .set({ name_sw: 'Gauni jipya' })
+    .where('id', '=', dress.id)
+    .execute();
+
+  type Line = { product: { name: string; description: string } };
+  const texts = (order: unknown) =>
+    (order as { cart: { products: Line[] } }).cart.products.map(({ product }) => [
+      product.name,
+      product.description,
+    ]);
+  const sold = {
+    sw: [
+      ['Gauni la kitenge', 'Gauni la kitenge la Dar es Salaam'],
+      ['Cooking pot', 'Cooking pot, made in Dar es Salaam'],
+    ],
+    en: [
+      ['Kitenge dress', 'Kitenge dress, made in Dar es Salaam'],
+      ['Cooking pot', 'Cooking pot, made in Dar es Salaam'],
+    ],
+  };
+  const withoutTexts = (order: unknown) =>
+    JSON.stringify(order, (key, value: unknown) =>
+      key === 'name' || key === 'description' ? '' : value,
+    );
+
+  it('names the lines in Kiswahili as sold where the product had it, else as the seller wrote', async () => {
+    assert.deepEqual(texts(report), sold.sw, 'the checkout report');
+    const cases: [path: string, headers: Record<string, string>, language: 'sw' | 'en'][] = [
+      ['/checkout/viewmyorder', inKiswahili, 'sw'],
+      ['/checkout/viewmyorder?lang=sw', buyer.headers, 'sw'],
+      ['/checkout/viewmyorder', buyer.headers, 'en'],
+      ['/checkout/viewmyorder', { ...buyer.headers, 'accept-language': 'en-GB' }, 'en'],
+      ['/seller/orders', { ...seller.headers, 'accept-language': 'sw-TZ' }, 'sw'],
+      ['/seller/orders', seller.headers, 'en'],
+    ];
+    const shapes = new Map<string, string>();
+    for (const [path, headers, language] of cases) {
+      const response = await fetch(`${server.url}/api${path}`, { headers });
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('vary') ?? '', /accept-language/i, path);
+      const page = (await response.json()) as { results: { id: number }[] };
+      const order = page.results.find(({ id }) => id === report.id);
+      assert.deepEqual(texts(order), sold[language], `${path} ${JSON.stringify(headers)}`);
+      // the same answer in either language but for the texts
+      const route = path.split('?')[0]!;
+      const shape = shapes.get(route) ?? withoutTexts(order);
+      shapes.set(route, shape);
+      assert.equal(withoutTexts(order), shape, path);
     }
   });
 });

@@ -1,11 +1,12 @@
 import { userJson } from '../auth/user-json.ts';
 import { profileJson, shippingFeeJson } from '../delivery/delivery-json.ts';
 import { mediaPath } from '../media/urls.ts';
+import { inLanguage, type Language } from '../shared/language.ts';
 import { moneyJson, totalCents } from '../shared/money.ts';
 import type { Order, OrderLine } from './repository.ts';
 
 // The order card reads a picture's URL from "imageUrl", the product records from "image".
-function lineJson(line: OrderLine, base: string, withImageUrl: boolean) {
+function lineJson(line: OrderLine, base: string, withImageUrl: boolean, language: Language) {
   return {
     id: line.id,
     quantity: line.quantity,
@@ -13,8 +14,8 @@ function lineJson(line: OrderLine, base: string, withImageUrl: boolean) {
     product: {
       id: line.product_id,
       category: line.category,
-      name: line.name,
-      description: line.description,
+      name: inLanguage(language, line.name, line.name_sw),
+      description: inLanguage(language, line.description, line.description_sw),
       price: moneyJson(line.price_cents),
       quantity: line.stock,
       quantityLeft: line.stock_left,
@@ -40,6 +41,7 @@ function cartOf(
   order: Order,
   base: string,
   withImageUrl: boolean,
+  language: Language,
   buyer: Parameters<typeof userJson>[0] = order.buyer,
 ) {
   const total = totalCents(order.lines);
@@ -50,21 +52,26 @@ function cartOf(
       user: userJson(buyer),
       total: moneyJson(total),
       total_cart_products: order.lines.reduce((sum, line) => sum + line.quantity, 0),
-      products: order.lines.map((line) => lineJson(line, base, withImageUrl)),
+      products: order.lines.map((line) => lineJson(line, base, withImageUrl, language)),
     },
   };
 }
 
 /**
- * An order in the buyer's history or a seller's list. A seller sees only their own
- * lines, and the totals of those lines: other sellers' goods and the shipping fee are
- * not theirs.
+ * An order in the buyer's history or a seller's list, its products named in `language`.
+ * A seller sees only their own lines, and the totals of those lines: other sellers' goods
+ * and the shipping fee are not theirs.
  */
-export function orderJson(order: Order, base: string, view: 'buyer' | 'seller') {
+export function orderJson(
+  order: Order,
+  base: string,
+  view: 'buyer' | 'seller',
+  language: Language,
+) {
   // A seller reaches the buyer by the delivery location's phone, not by e-mail.
   const { email, ...withoutEmail } = order.buyer;
   const buyer = view === 'buyer' ? { ...withoutEmail, email } : withoutEmail;
-  const { cart, total } = cartOf(order, base, true, buyer);
+  const { cart, total } = cartOf(order, base, true, language, buyer);
   const profile = profileJson(order.billing_profile, buyer);
   return {
     id: order.id,
@@ -86,8 +93,8 @@ export function orderJson(order: Order, base: string, view: 'buyer' | 'seller') 
 }
 
 /** The answer to a checkout; its pictures are paths under the server's base URL. */
-export function orderReportJson(order: Order) {
-  const { cart } = cartOf(order, '', false);
+export function orderReportJson(order: Order, language: Language) {
+  const { cart } = cartOf(order, '', false, language);
   return {
     id: order.id,
     billing_profile: profileJson(order.billing_profile, order.buyer),

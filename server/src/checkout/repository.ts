@@ -24,6 +24,8 @@ export interface OrderLine {
   category: string;
   name: string;
   description: string;
+  name_sw: string | null;
+  description_sw: string | null;
   price_cents: number;
   quantity: number;
   images: PictureSnapshot[];
@@ -197,6 +199,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
         'product.name',
         'product.name_sw',
         'product.description',
+        'product.description_sw',
         'product.price_cents',
         'product_image.id as picture_id',
         'product_image.title as picture_title',
@@ -275,6 +278,8 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
           category: line.category,
           name: line.name,
           description: line.description,
+          name_sw: line.name_sw,
+          description_sw: line.description_sw,
           price_cents: line.price_cents,
           quantity: line.quantity,
           images_json: JSON.stringify(line.pictures),
@@ -334,6 +339,8 @@ async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): P
       'order_line.category',
       'order_line.name',
       'order_line.description',
+      'order_line.name_sw',
+      'order_line.description_sw',
       'order_line.price_cents',
       'order_line.quantity',
       'order_line.images_json',
@@ -353,6 +360,8 @@ async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): P
       category: line.category,
       name: line.name,
       description: line.description,
+      name_sw: line.name_sw,
+      description_sw: line.description_sw,
       price_cents: line.price_cents,
       quantity: line.quantity,
       images: JSON.parse(line.images_json) as PictureSnapshot[],

@@ -5,7 +5,8 @@ import { detailSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
 import { readMultipartBody } from '../media/uploads.ts';
 import { HttpError } from '../plugins/errors.ts';
-import { pageOf, pageQuerystring, readPage } from '../shared/pages.ts';
+import { languageQuery, requestLanguage, varyByLanguage } from '../shared/language.ts';
+import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { Id } from '../shared/schemas.ts';
 import { orderJson, orderReportJson } from './order-json.ts';
 import { orderById, ordersOfBuyer, placeOrder } from './repository.ts';
@@ -46,6 +47,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
           tags: ['checkout'],
           description:
             'An optional Idempotency-Key header (1 to 100 characters) makes a repeated submission safe: the same key from the same user answers with the order placed first and places nothing more.',
+          querystring: Type.Object(languageQuery),
           body: checkoutBody,
           response: {
             200: orderReport,
@@ -57,7 +59,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
           },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const key = idempotencyKey(request.headers['idempotency-key']);
         const orderId = await placeOrder(db, {
           userId: request.user.id,
@@ -67,7 +69,8 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
           ...(key === undefined ? {} : { idempotencyKey: key }),
         });
         catalogueCache.clear();
-        return orderReportJson(await orderById(db, orderId));
+        varyByLanguage(reply);
+        return orderReportJson(await orderById(db, orderId), requestLanguage(request));
       },
     );
 
@@ -78,20 +81,22 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
         schema: {
           summary: "A page of the signed-in buyer's orders",
           tags: ['checkout'],
-          querystring: pageQuerystring,
+          querystring: Type.Object({ ...pageQuery, ...languageQuery }),
           response: { 200: orderPageSchema },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const asked = readPage(request.query);
         const { orders, count } = await ordersOfBuyer(db, request.user.id, asked);
         const base = request.baseUrl;
+        const language = requestLanguage(request);
+        varyByLanguage(reply);
         return pageOf(
           request,
           base,
           asked,
           count,
-          orders.map((order) => orderJson(order, base, 'buyer')),
+          orders.map((order) => orderJson(order, base, 'buyer', language)),
         );
       },
     );

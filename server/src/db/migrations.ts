@@ -280,6 +280,22 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '008_order_line_languages': {
+      async up(db: Kysely<unknown>) {
+        // The product's Kiswahili as sold, beside the English snapshot; null falls back to it.
+        for (const column of ['name_sw', 'description_sw']) {
+          await db.schema.alterTable('order_line').addColumn(column, 'text').execute();
+        }
+        // Lines sold before take the product's Kiswahili where the product is still there,
+        // each field only while its English still reads as the line's.
+        await sql`update order_line set
+          name_sw = (select name_sw from product
+            where product.id = order_line.product_id and product.name = order_line.name),
+          description_sw = (select description_sw from product
+            where product.id = order_line.product_id and product.description = order_line.description)
+          where product_id is not null`.execute(db);
+      },
+    },
   };
 }
 

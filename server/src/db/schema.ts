@@ -154,6 +154,9 @@ export interface OrderLineTable {
   category: string;
   name: string;
   description: string;
+  /** The product's Kiswahili when it was sold; null falls back to the English snapshot. */
+  name_sw: string | null;
+  description_sw: string | null;
   price_cents: number;
   quantity: number;
   /** Snapshot as JSON text: [{ id, title, image }] with media file names. */

@@ -253,20 +253,22 @@ export function sellerRoutes({ db, config, guards, catalogueCache, media }: AppC
           summary: "A page of the orders holding the seller's products",
           tags: ['seller'],
           description: 'orders holding your products, each with only your lines and their totals',
-          querystring: pageQuerystring,
+          querystring: Type.Object({ ...pageQuery, ...languageQuery }),
           response: { 200: orderPageSchema },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const asked = readPage(request.query);
         const { orders, count } = await ordersOfSeller(db, request.user.id, asked);
         const base = request.baseUrl;
+        const language = requestLanguage(request);
+        varyByLanguage(reply);
         return pageOf(
           request,
           base,
           asked,
           count,
-          orders.map((order) => orderJson(order, base, 'seller')),
+          orders.map((order) => orderJson(order, base, 'seller', language)),
         );
       },
     );
