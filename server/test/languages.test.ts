@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { migrate } from '../src/db/migrations.ts';
 import { requestLanguage, type Language } from '../src/shared/language.ts';
 import { kiswahiliMessages, say } from '../src/shared/messages.ts';
 import { addProduct, addUser } from './helpers/fixtures.ts';
@@ -258,5 +260,49 @@ describe("orders in the reader's language", async () => {
       shapes.set(route, shape);
       assert.equal(withoutTexts(order), shape, path);
     }
+  });
+});
+
+describe('order lines sold before they kept Kiswahili', async () => {
+  const server = await startTestServer({ after });
+  const { db, seller, placed } = await orderPlacing(server);
+  const withKiswahili = async (name: string) => {
+    const product = await addProduct(db, seller.id, { name });
+    await db
+      .updateTable('product')
+      .set({ name_sw: `${name} (sw)`, description_sw: `${name}: maelezo` })
+      .where('id', '=', product.id)
+      .execute();
+    return product;
+  };
+  const kept = await withKiswahili('Kanga');
+  const renamed = await withKiswahili('Kikoi');
+  const gone = await withKiswahili('Kofia');
+  const plain = await addProduct(db, seller.id, { name: 'Sufuria' });
+  const { order } = await placed([kept, renamed, gone, plain].map(({ id }) => [id, 1]));
+
+  it("take their product's Kiswahili where it is still there and its English still reads as sold", async () => {
+    // the lines as a database before the migration holds them
+    for (const column of ['name_sw', 'description_sw']) {
+      await db.schema.alterTable('order_line').dropColumn(column).execute();
+    }
+    await sql`delete from kysely_migration where name = '008_order_line_languages'`.execute(db);
+    const line = db.updateTable('order_line').where('order_id', '=', order.id);
+    await line.set({ name: 'Kikoi ya zamani' }).where('product_id', '=', renamed.id).execute();
+    await line.set({ product_id: null }).where('product_id', '=', gone.id).execute();
+
+    await migrate(server.database);
+    const lines = await db
+      .selectFrom('order_line')
+      .select(['name', 'name_sw', 'description_sw'])
+      .where('order_id', '=', order.id)
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(lines, [
+      { name: 'Kanga', name_sw: 'Kanga (sw)', description_sw: 'Kanga: maelezo' },
+      { name: 'Kikoi ya zamani', name_sw: null, description_sw: 'Kikoi: maelezo' },
+      { name: 'Kofia', name_sw: null, description_sw: null },
+      { name: 'Sufuria', name_sw: null, description_sw: null },
+    ]);
   });
 });
