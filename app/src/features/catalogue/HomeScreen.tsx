@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useContext } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
+import type { BannerModel } from '@/models/BannerModel';
 import { useAppProvider } from '@/store/useAppProvider';
 import { palette, productprogressIndicator } from '@/ui';
 import { AccountMenu } from './AccountMenu';
@@ -11,13 +12,24 @@ import { CategoriesWidget } from './CategoriesWidget';
 import { FetchedBody } from './FetchedBody';
 import { PopularMenu } from './PopularMenu';
 import { useBanners, useCategories } from './useCatalogue';
+import { useDrawnLater } from './useDrawnLater';
+
+// Storing a fetched list redraws the screen; the boxes of a list they already show stay as drawn.
+const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: BannerModel[] }) {
+  const slides = useMemo(
+    () => banners.map((banner) => ({ uri: banner.image ?? '', label: banner.title })),
+    [banners],
+  );
+  return <CarouselSliderWidget slides={slides} />;
+});
+const CategoriesBox = memo(CategoriesWidget);
 
 /** The home tab: the banners, the categories with their sub-categories, and the shortcuts. */
 export function HomeScreen() {
   const { t } = useTranslation();
   const store = useAppProvider();
   const banners = useBanners(store);
-  const categories = useCategories(store);
+  const categories = useDrawnLater(useCategories(store));
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const waiting = productprogressIndicator.bounceLineProgressIndicator();
 
@@ -33,16 +45,12 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.banners}>
           <FetchedBody fetched={banners} waiting={waiting}>
-            {(list) => (
-              <CarouselSliderWidget
-                slides={list.map((banner) => ({ uri: banner.image ?? '', label: banner.title }))}
-              />
-            )}
+            {(list) => <BannerCarousel banners={list} />}
           </FetchedBody>
         </View>
         <View style={styles.categories}>
           <FetchedBody fetched={categories} waiting={waiting}>
-            {(list) => <CategoriesWidget categories={list} />}
+            {(list) => <CategoriesBox categories={list} />}
           </FetchedBody>
         </View>
         <PopularMenu />
