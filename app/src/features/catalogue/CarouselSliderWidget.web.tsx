@@ -1,9 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BannerSlide, carouselHeight, slideShare, type Slide } from './BannerSlide';
-
-// On the web the carousel's code loads after the first page, which shows the first banner.
-const CarouselSlider = lazy(() => import('./CarouselSlider'));
+import CarouselSlider from './CarouselSlider';
 
 // Safari has no idle callbacks.
 const whenIdle = (run: () => void) =>
@@ -12,8 +10,8 @@ const whenIdle = (run: () => void) =>
     : setTimeout(run, 0);
 
 /**
- * Whether to fetch the carousel's code: once the first banner's picture has arrived and the
- * page is idle, so that on a slow network the code does not share the line with that picture.
+ * Whether to start the carousel: once the first banner's picture has arrived and the page is
+ * idle, so that on a slow network the other pictures do not share the line with that one.
  */
 function useCarouselWanted(firstPicture: string | undefined): boolean {
   const [wanted, setWanted] = useState(false);
@@ -32,7 +30,7 @@ function useCarouselWanted(firstPicture: string | undefined): boolean {
   return wanted;
 }
 
-/** Until the carousel's code has arrived, the first banner stands still in its place. */
+/** Until then the first banner stands still in its place. */
 function FirstSlide({ slides }: { slides: Slide[] }) {
   const { width } = useWindowDimensions();
   const first = slides[0];
@@ -47,13 +45,8 @@ function FirstSlide({ slides }: { slides: Slide[] }) {
 export function CarouselSliderWidget({ slides }: { slides: Slide[] }) {
   const carouselWanted = useCarouselWanted(slides[0]?.uri);
   if (slides.length === 0) return <View style={styles.empty} />;
-  const still = <FirstSlide slides={slides} />;
-  if (!carouselWanted) return still;
-  return (
-    <Suspense fallback={still}>
-      <CarouselSlider slides={slides} />
-    </Suspense>
-  );
+  if (!carouselWanted) return <FirstSlide slides={slides} />;
+  return <CarouselSlider slides={slides} />;
 }
 
 const styles = StyleSheet.create({
