@@ -22,7 +22,11 @@ export default function CarouselSlider({ slides }: { slides: Slide[] }) {
   useEffect(() => {
     if (count < 2 || touched) return;
     const timer = setInterval(
-      () => setPlace(({ at }) => ({ at: at + 1, sliding: true })),
+      // A hidden page runs no transitions: a wrap-around whose end never came is made here.
+      () =>
+        setPlace(({ at }) =>
+          at > count ? { at: 1, sliding: false } : { at: at + 1, sliding: true },
+        ),
       advanceMs,
     );
     return () => clearInterval(timer);
@@ -57,7 +61,7 @@ export default function CarouselSlider({ slides }: { slides: Slide[] }) {
       onPointerLeave={() => setTouched(false)}
     >
       <div
-        onTransitionEnd={settle}
+        onTransitionEnd={(event) => event.target === event.currentTarget && settle()}
         style={{
           display: 'flex',
           transform: `translateX(${inset - at * itemSize}px)`,
