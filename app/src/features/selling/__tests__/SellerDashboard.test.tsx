@@ -170,11 +170,9 @@ describe('SellerDashboard', () => {
     const products = (
       (await serverJson('/api/products/sellerproducts?page=1', token)) as JsonObject
     ).results as JsonObject[];
-    // other test files add products to this seller, some twice under one name: take one whose
-    // name is its own, early enough on the page that additions meanwhile keep it there
-    const product = products
-      .slice(0, 10)
-      .find(({ name }) => products.filter((other) => other.name === name).length === 1);
+    // other test files add products to this seller meanwhile, some twice under one name (with
+    // the time in it): take a seeded one, early enough on the page that additions keep it there
+    const product = products.slice(0, 10).find(({ name }) => !/\d{13}/.test(String(name)));
     await openDashboard('?isApproved=true&isRejected=false');
 
     const name = `${String(product!.name)} `;
