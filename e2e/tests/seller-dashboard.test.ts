@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { runAdmin } from '../support/admin.ts';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 import { signIn, signInAs, type SignedInUser } from '../support/session.ts';
@@ -11,16 +9,6 @@ import { signIn, signInAs, type SignedInUser } from '../support/session.ts';
 type Json = Record<string, unknown>;
 
 const demoSeller = { email: 'shop@zoriva.test', password: 'a demo seller password' };
-const adminCommand = path.resolve(
-  import.meta.dirname,
-  '..',
-  '..',
-  'server',
-  'src',
-  'cli',
-  'admin.ts',
-);
-
 // An 8x8 JPEG: a photo as far as the server can tell.
 const photo = Buffer.from(
   '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALIACXv/2Q==',
@@ -182,11 +170,7 @@ describe('seller dashboard', () => {
     await shown(page, "You  cant see your products for now, till you're  approved").waitFor();
     await saveScreenshot(page, 'dashboard-pending');
 
-    await promisify(execFile)(
-      process.execPath,
-      [adminCommand, 'reject', String(application!.id), '--remarks', remarks],
-      { env: { ...process.env, DATA_DIR: server.dataDir } },
-    );
+    await runAdmin(server, 'reject', String(application!.id), '--remarks', remarks);
     await openAccountMenu(page);
     await page.getByRole('menuitem', { name: 'My profile' }).click();
     await shown(page, 'Application Rejected').waitFor();

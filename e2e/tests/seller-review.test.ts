@@ -1,28 +1,10 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
+import { idCardPhoto, runAdmin } from '../support/admin.ts';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 import { signIn } from '../support/session.ts';
-
-const adminCommand = path.resolve(
-  import.meta.dirname,
-  '..',
-  '..',
-  'server',
-  'src',
-  'cli',
-  'admin.ts',
-);
-
-// An 8x8 JPEG: a photo of an ID card as far as the server can tell.
-const idCardPhoto = Buffer.from(
-  '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALIACXv/2Q==',
-  'base64',
-);
 
 const remarks = 'The photo is blurred: take it again in daylight';
 
@@ -72,9 +54,7 @@ describe('seller applications reviewed in the app', () => {
 
     const adminPage = await phonePage(browser);
     const admin = await signIn(adminPage, server);
-    await promisify(execFile)(process.execPath, [adminCommand, 'make-admin', admin.email], {
-      env: { ...process.env, DATA_DIR: server.dataDir },
-    });
+    await runAdmin(server, 'make-admin', admin.email);
     await adminPage.goto(`${server.url}/profile`);
     await button(adminPage, 'Seller applications').scrollIntoViewIfNeeded();
     await saveScreenshot(adminPage, 'review-profile-entry');

@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
+import { idCardPhoto, runAdmin } from '../support/admin.ts';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 import { signIn, type SignedInUser } from '../support/session.ts';
 
 type Json = Record<string, unknown>;
-
-const adminCommand = path.resolve(
-  import.meta.dirname,
-  '..',
-  '..',
-  'server',
-  'src',
-  'cli',
-  'admin.ts',
-);
-
-// An 8x8 JPEG: a photo of an ID card as far as the server can tell.
-const idCardPhoto = Buffer.from(
-  '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/ALIACXv/2Q==',
-  'base64',
-);
 
 describe('becoming a seller', () => {
   let server: RunningServer;
@@ -56,9 +38,7 @@ describe('becoming a seller', () => {
   async function approve(seller: SignedInUser) {
     const [application] = (await api(seller, '/seller/applications')).results as Json[];
     assert.ok(application, 'the application reached the server');
-    await promisify(execFile)(process.execPath, [adminCommand, 'approve', String(application.id)], {
-      env: { ...process.env, DATA_DIR: server.dataDir },
-    });
+    await runAdmin(server, 'approve', String(application.id));
   }
 
   async function addProduct(seller: SignedInUser, name: string) {
