@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
+import { productColumns } from '../catalogue/product-repository.ts';
 
 export interface CartLine {
   id: number;
@@ -39,16 +40,7 @@ const cartRows = prepared((db: Db, userId: number) =>
       'cart.id as cart_id',
       'cart_line.id as line_id',
       'cart_line.quantity as line_quantity',
-      'product.id',
-      'category.name as category',
-      'category.name_sw as category_sw',
-      'product.name',
-      'product.name_sw',
-      'product.description',
-      'product.description_sw',
-      'product.price_cents',
-      'product.quantity',
-      'product.quantity_left',
+      ...productColumns,
       'product_image.id as image_id',
       'product_image.title as image_title',
       'product_image.title_sw as image_title_sw',

@@ -1,24 +1,27 @@
 import type { Db } from '../db/database.ts';
 import type { ImageRow } from './product-json.ts';
 
+/** What every answer reads of a product, with its category's name (joined as `category`). */
+export const productColumns = [
+  'product.id',
+  'category.name as category',
+  'category.name_sw as category_sw',
+  'product.name',
+  'product.name_sw',
+  'product.description',
+  'product.description_sw',
+  'product.price_cents',
+  'product.quantity',
+  'product.quantity_left',
+] as const;
+
 /** Product rows (with their category's name) selected by a caller's filter. */
 export function selectProducts(db: Db) {
   return db
     .selectFrom('product')
     .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
     .innerJoin('category', 'category.id', 'subcategory.category_id')
-    .select([
-      'product.id',
-      'category.name as category',
-      'category.name_sw as category_sw',
-      'product.name',
-      'product.name_sw',
-      'product.description',
-      'product.description_sw',
-      'product.price_cents',
-      'product.quantity',
-      'product.quantity_left',
-    ]);
+    .select(productColumns);
 }
 
 /** What every answer reads of a picture. */
