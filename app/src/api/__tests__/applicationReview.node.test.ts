@@ -5,6 +5,7 @@ import { applicationReview } from '@/api/applicationReview';
 import { auth } from '@/api/auth';
 import { CustomException } from '@/api/CustomException';
 import { getToken } from '@/api/utilities';
+import { refusalOf } from '../../../test/refusalOf';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
@@ -13,15 +14,6 @@ jest.mock('@/platform/secureStore', () => require('../../../test/doubles/secureS
 async function signIn(user: TestUser): Promise<string> {
   await auth.login(new LoginRequest(user.email, user.password));
   return (await getToken())!;
-}
-
-async function refusalOf(call: Promise<unknown>) {
-  const error = await call.then(
-    () => undefined,
-    (thrown: unknown) => thrown,
-  );
-  expect(error).toBeInstanceOf(CustomException);
-  return (error as CustomException).detail;
 }
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -3,9 +3,9 @@ import { placeOrder, productsInStock } from '../../../test/server/orders';
 import { LoginRequest } from '@/models/LoginRequest';
 import type { JsonObject } from '@/models/readers';
 import { auth } from '@/api/auth';
-import { CustomException } from '@/api/CustomException';
 import { orders } from '@/api/orders';
 import { getToken } from '@/api/utilities';
+import { refusalOf } from '../../../test/refusalOf';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
@@ -24,15 +24,6 @@ async function signIn(account: { email: string; password: string }): Promise<str
 async function anOrder(token: string) {
   const [product] = await productsInStock(1);
   return (await placeOrder(token, [{ product: product!, quantity: 1 }])) as { id: number };
-}
-
-async function refusalOf(call: Promise<unknown>) {
-  const error = await call.then(
-    () => undefined,
-    (thrown: unknown) => thrown,
-  );
-  expect(error).toBeInstanceOf(CustomException);
-  return (error as CustomException).detail;
 }
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

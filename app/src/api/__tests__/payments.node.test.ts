@@ -2,9 +2,9 @@ import { registerUser } from '../../../test/server/accounts';
 import { placeOrder, productsInStock } from '../../../test/server/orders';
 import { LoginRequest } from '@/models/LoginRequest';
 import { auth } from '@/api/auth';
-import { CustomException } from '@/api/CustomException';
 import { payments, type Payment } from '@/api/payments';
 import { getToken } from '@/api/utilities';
+import { refusalOf } from '../../../test/refusalOf';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/preferences', () => require('../../../test/doubles/preferences'));
@@ -35,15 +35,6 @@ async function settled(payment: Payment): Promise<Payment> {
     now = await payments.getPayment(payment.order, payment.reference);
   }
   return now;
-}
-
-async function refusalOf(call: Promise<unknown>) {
-  const error = await call.then(
-    () => undefined,
-    (thrown: unknown) => thrown,
-  );
-  expect(error).toBeInstanceOf(CustomException);
-  return (error as CustomException).detail;
 }
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
