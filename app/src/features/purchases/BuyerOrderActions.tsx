@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { orders } from '@/api/orders';
 import { PayableOrder } from '@/models/PayableOrder';
@@ -7,7 +7,7 @@ import type { JsonObject } from '@/models/readers';
 import { navigation } from '@/navigation';
 import { AlertType, palette, RoundedButton, Utils } from '@/ui';
 import { openPayment } from '@/features/payments/openPayment';
-import { OrderActionStrip } from './OrderActionStrip';
+import { OrderActionStrip } from '@/shared/orders/OrderActionStrip';
 import { failureText } from '@/api/failureText';
 import { canCancel, canPayNow } from '@/shared/orders/paymentState';
 
@@ -68,7 +68,7 @@ export function BuyerOrderActions({
     );
 
   return (
-    <OrderActionStrip>
+    <OrderActionStrip refusal={refusal}>
       <View style={styles.row}>
         {payable ? (
           <RoundedButton
@@ -93,16 +93,10 @@ export function BuyerOrderActions({
           />
         ) : null}
       </View>
-      {refusal ? (
-        <Text accessibilityRole="alert" style={styles.refusal}>
-          {refusal}
-        </Text>
-      ) : null}
     </OrderActionStrip>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
-  refusal: { fontSize: 13, color: palette.danger },
 });

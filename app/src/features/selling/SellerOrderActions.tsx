@@ -5,7 +5,7 @@ import { orders } from '@/api/orders';
 import { t } from '@/i18n';
 import type { JsonObject } from '@/models/readers';
 import { palette, RoundedButton } from '@/ui';
-import { OrderActionStrip } from '@/features/purchases/OrderActionStrip';
+import { OrderActionStrip } from '@/shared/orders/OrderActionStrip';
 import { statusText } from '@/shared/orders/statusText';
 import { failureText } from '@/api/failureText';
 
@@ -57,7 +57,7 @@ export function SellerOrderActions({
   };
 
   return (
-    <OrderActionStrip>
+    <OrderActionStrip refusal={refusal}>
       <View style={styles.row}>
         <Text style={styles.part}>
           {t('Your part: {{status}}', { status: statusText(order.part_status) })}
@@ -74,11 +74,6 @@ export function SellerOrderActions({
           />
         ) : null}
       </View>
-      {refusal ? (
-        <Text accessibilityRole="alert" style={styles.refusal}>
-          {refusal}
-        </Text>
-      ) : null}
     </OrderActionStrip>
   );
 }
@@ -86,5 +81,4 @@ export function SellerOrderActions({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   part: { fontSize: 12, letterSpacing: 0.6, color: '#000000B3' },
-  refusal: { fontSize: 13, color: palette.danger },
 });
