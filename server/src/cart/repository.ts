@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
+import { inOwnTransaction } from '../db/write-groups.ts';
 import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
 import { productColumns } from '../catalogue/product-repository.ts';
 
@@ -100,7 +101,10 @@ export async function setLineQuantity(
       .execute();
     return;
   }
-  await putLine(db, cartId, productId, quantity, product.price_cents);
+  // buyers fill carts more often than anything else is written: these share commits
+  await inOwnTransaction(db, (trx) =>
+    putLine(trx, cartId, productId, quantity, product.price_cents),
+  );
 }
 
 const putLine = prepared(

@@ -9,6 +9,7 @@ import { say } from '../shared/messages.ts';
 import { Refusal } from '../shared/refusal.ts';
 import { maxLineQuantity, maxOrderTotalCents, moneyText, totalCents } from '../shared/money.ts';
 import type { PageRequest } from '../shared/pages.ts';
+import { inOwnTransaction } from '../db/write-groups.ts';
 import { bindCheckoutKey, claimCheckoutKey, orderOfCheckoutKey } from './idempotency.ts';
 
 /** What an order keeps of each picture: its id, title and media file name. */
@@ -75,18 +76,17 @@ function newOrderCode(): string {
 /**
  * Turns the user's cart into an order, all or nothing: the stock of every line is taken
  * with a conditional update, so concurrent orders never sell more than is left.
- * Returns the new order's row id.
  */
-export async function placeOrder(db: Db, order: PlaceOrder): Promise<number> {
+export async function placeOrder(db: Db, order: PlaceOrder): Promise<Order> {
   const key = order.idempotencyKey;
   const placed = key === undefined ? undefined : await orderOfCheckoutKey(db, order.userId, key);
-  if (placed !== undefined) return placed;
+  if (placed !== undefined) return orderById(db, placed);
   try {
     return await takeCart(db, order);
   } catch (error) {
     if (key !== undefined && isUniqueViolation(error)) {
       const first = await orderOfCheckoutKey(db, order.userId, key);
-      if (first !== undefined) return first;
+      if (first !== undefined) return orderById(db, first);
     }
     if (!(error instanceof PricesChanged)) throw error;
     // The order is not made; the cart takes the new prices, so the buyer sees them first.
@@ -129,17 +129,21 @@ class PricesChanged extends Error {
 const profileOf = prepared((db: Db, profileId: number, userId: number) =>
   db
     .selectFrom('billing_profile')
+    .innerJoin('account', 'account.id', 'billing_profile.user_id')
     .select([
-      'id',
-      'address',
-      'address_line_1',
-      'address_line_2',
-      'phone_number_1',
-      'geolocation',
-      'created_at',
+      'billing_profile.id',
+      'billing_profile.address',
+      'billing_profile.address_line_1',
+      'billing_profile.address_line_2',
+      'billing_profile.phone_number_1',
+      'billing_profile.geolocation',
+      'billing_profile.created_at',
+      'account.name as buyer_name',
+      'account.email as buyer_email',
+      'account.thumbnail as buyer_thumbnail',
     ])
-    .where('id', '=', profileId)
-    .where('user_id', '=', userId),
+    .where('billing_profile.id', '=', profileId)
+    .where('billing_profile.user_id', '=', userId),
 );
 const feeOf = prepared((db: Db, feeId: number) =>
   db
@@ -159,22 +163,30 @@ const takeStock = prepared((db: Db, productId: number, quantity: number) =>
     .set((eb) => ({ quantity_left: eb('quantity_left', '-', quantity) }))
     .where('id', '=', productId)
     .where('quantity_left', '>=', quantity)
-    .returning('id'),
+    .returning('quantity_left'),
 );
 
-/** The buyer's delivery location and the shipping area, or the refusal of either. */
+/** The buyer, their delivery location and the shipping area, or the refusal of either. */
 async function deliveryOf(db: Db, order: PlaceOrder) {
-  const [profile] = await profileOf(db, order.profileId, order.userId);
-  if (!profile) throw new Refusal('invalid', 'Choose one of your delivery locations.');
+  const [found] = await profileOf(db, order.profileId, order.userId);
+  if (!found) throw new Refusal('invalid', 'Choose one of your delivery locations.');
   const [fee] = await feeOf(db, order.shippingFeeId);
   if (!fee) throw new Refusal('invalid', 'Choose one of the shipping areas.');
-  return { profile, fee };
+  const { buyer_name, buyer_email, buyer_thumbnail, ...profile } = found;
+  const buyer = {
+    id: order.userId,
+    name: buyer_name,
+    email: buyer_email,
+    thumbnail: buyer_thumbnail,
+  };
+  return { buyer, profile, fee };
 }
 
-async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
+/** The order as it was placed, made from what the checkout holds rather than read back. */
+async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
   // Read before the transaction: on SQLite every other request waits while one is open.
-  const { profile, fee } = await deliveryOf(db, order);
-  return db.transaction().execute(async (trx) => {
+  const { buyer, profile, fee } = await deliveryOf(db, order);
+  return inOwnTransaction(db, async (trx) => {
     if (order.idempotencyKey !== undefined) {
       await claimCheckoutKey(trx, order.userId, order.idempotencyKey);
     }
@@ -201,6 +213,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
         'product.description',
         'product.description_sw',
         'product.price_cents',
+        'product.quantity as stock',
         'product_image.id as picture_id',
         'product_image.title as picture_title',
         'product_image.image as picture_image',
@@ -251,7 +264,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
       );
     }
 
-    const made = await trx
+    const { billing_profile_json, shipping_fee_json, ...made } = await trx
       .insertInto('shop_order')
       .values({
         order_id: newOrderCode(),
@@ -266,9 +279,9 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
         billing_profile_json: JSON.stringify(profile),
         shipping_fee_json: JSON.stringify(fee),
       })
-      .returning('id')
+      .returningAll()
       .executeTakeFirstOrThrow();
-    await trx
+    const madeLines = await trx
       .insertInto('order_line')
       .values(
         lines.map((line) => ({
@@ -285,6 +298,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
           images_json: JSON.stringify(line.pictures),
         })),
       )
+      .returning(['id', 'product_id', 'status'])
       .execute();
     if (order.idempotencyKey !== undefined) {
       await bindCheckoutKey(trx, order.userId, order.idempotencyKey, made.id);
@@ -292,9 +306,11 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
 
     // The stock last: its rows stay locked until the commit, and every buyer of a product
     // waits on its row, so nothing else is done while they are held.
+    const stockLeft = new Map<number, number>();
     for (const line of lines) {
-      const taken = await takeStock(trx, line.product_id, line.quantity);
-      if (taken.length !== 1) {
+      const [taken] = await takeStock(trx, line.product_id, line.quantity);
+      if (taken) stockLeft.set(line.product_id, taken.quantity_left);
+      else {
         const left = await trx
           .selectFrom('product')
           .select('quantity_left')
@@ -310,7 +326,33 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<number> {
         );
       }
     }
-    return made.id;
+    const lineOf = new Map(lines.map((line) => [line.product_id, line]));
+    return {
+      ...made,
+      buyer,
+      billing_profile: JSON.parse(billing_profile_json) as ProfileFields,
+      shipping_fee: JSON.parse(shipping_fee_json) as Order['shipping_fee'],
+      lines: madeLines
+        .map(({ id, product_id, status }): OrderLine => {
+          const line = lineOf.get(product_id!)!;
+          return {
+            id,
+            product_id,
+            category: line.category,
+            name: line.name,
+            description: line.description,
+            name_sw: line.name_sw,
+            description_sw: line.description_sw,
+            price_cents: line.price_cents,
+            quantity: line.quantity,
+            images: line.pictures,
+            stock: line.stock,
+            stock_left: stockLeft.get(product_id!)!,
+            status,
+          };
+        })
+        .sort((a, b) => a.id - b.id),
+    };
   });
 }
 

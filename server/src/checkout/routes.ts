@@ -9,7 +9,7 @@ import { languageQuery, requestLanguage, varyByLanguage } from '../shared/langua
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { Id } from '../shared/schemas.ts';
 import { orderJson, orderReportJson } from './order-json.ts';
-import { orderById, ordersOfBuyer, placeOrder } from './repository.ts';
+import { ordersOfBuyer, placeOrder } from './repository.ts';
 import { orderPageSchema, orderReportSchema } from './schemas.ts';
 
 const doorDelivery = 'doordelivery';
@@ -61,7 +61,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
       },
       async (request, reply) => {
         const key = idempotencyKey(request.headers['idempotency-key']);
-        const orderId = await placeOrder(db, {
+        const order = await placeOrder(db, {
           userId: request.user.id,
           profileId: request.body.profile_id,
           shippingFeeId: request.body.shipping_fee,
@@ -70,7 +70,7 @@ export function checkoutRoutes({ db, config, guards, catalogueCache }: AppContex
         });
         catalogueCache.clear();
         varyByLanguage(reply);
-        return orderReportJson(await orderById(db, orderId), requestLanguage(request));
+        return orderReportJson(order, requestLanguage(request));
       },
     );
 

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { Db } from '../src/db/database.ts';
+import { isUniqueViolation } from '../src/db/unique-violation.ts';
+import { inOwnTransaction } from '../src/db/write-groups.ts';
+import { startTestServer } from './helpers/test-server.ts';
+
+const addAccount = (trx: Db, email: string) =>
+  trx
+    .insertInto('account')
+    .values({
+      name: 'Grouped',
+      email,
+      password_hash: null,
+      thumbnail: null,
+      google_id: null,
+      facebook_id: null,
+      created_at: new Date().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
+describe('writes asked for at the same moment', async () => {
+  const { db } = (await startTestServer({ after })).database;
+
+  it('keep each that succeeds and undo only the ones that fail', async () => {
+    const tag = `${Date.now()}@example.com`;
+    const outcomes = await Promise.allSettled([
+      inOwnTransaction(db, (trx) => addAccount(trx, `one.${tag}`)),
+      inOwnTransaction(db, (trx) => addAccount(trx, `two.${tag}`)),
+      inOwnTransaction(db, async (trx) => {
+        await addAccount(trx, `three.${tag}`);
+        throw new Error('changed its mind');
+      }),
+      inOwnTransaction(db, async (trx) => {
+        await addAccount(trx, `four.${tag}`);
+        return addAccount(trx, `one.${tag}`);
+      }),
+      inOwnTransaction(db, (trx) => addAccount(trx, `five.${tag}`)),
+    ]);
+    assert.deepEqual(
+      outcomes.map((outcome) => outcome.status),
+      ['fulfilled', 'fulfilled', 'rejected', 'rejected', 'fulfilled'],
+    );
+    assert.equal((outcomes[2] as PromiseRejectedResult).reason.message, 'changed its mind');
+    assert.ok(isUniqueViolation((outcomes[3] as PromiseRejectedResult).reason));
+    const kept = await db
+      .selectFrom('account')
+      .select(['id', 'email'])
+      .where('email', 'like', `%.${tag}`)
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(
+      kept.map((row) => row.email),
+      [`one.${tag}`, `two.${tag}`, `five.${tag}`],
+    );
+    assert.deepEqual(
+      kept.map((row) => row.id),
+      [0, 1, 4].map(
+        (index) => (outcomes[index] as PromiseFulfilledResult<{ id: number }>).value.id,
+      ),
+    );
+  });
+});
