@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
-import { inOwnTransaction } from '../db/write-groups.ts';
+import { oneWrite } from '../db/write-groups.ts';
 import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
 import { productColumns } from '../catalogue/product-repository.ts';
 
@@ -102,9 +102,7 @@ export async function setLineQuantity(
     return;
   }
   // buyers fill carts more often than anything else is written: these share commits
-  await inOwnTransaction(db, (trx) =>
-    putLine(trx, cartId, productId, quantity, product.price_cents),
-  );
+  await oneWrite(db, (trx) => putLine(trx, cartId, productId, quantity, product.price_cents));
 }
 
 const putLine = prepared(

@@ -22,9 +22,22 @@ const queues = new WeakMap<Db, { waiting: Waiting[]; running: boolean }>();
  * `work` must use only the transaction it is handed.
  */
 export function inOwnTransaction<T>(db: Db, work: Work<T>): Promise<T> {
-  if (!(db.getExecutor().adapter instanceof SqliteAdapter)) {
-    return db.transaction().execute(work);
-  }
+  return isSqlite(db) ? inSharedCommit(db, work) : db.transaction().execute(work);
+}
+
+/**
+ * Runs one write statement: on SQLite in a commit shared as `inOwnTransaction`'s are, elsewhere
+ * as it is (a statement is a transaction of its own).
+ */
+export function oneWrite<T>(db: Db, work: Work<T>): Promise<T> {
+  return isSqlite(db) ? inSharedCommit(db, work) : work(db);
+}
+
+function isSqlite(db: Db): boolean {
+  return db.getExecutor().adapter instanceof SqliteAdapter;
+}
+
+function inSharedCommit<T>(db: Db, work: Work<T>): Promise<T> {
   let queue = queues.get(db);
   if (!queue) {
     queue = { waiting: [], running: false };
