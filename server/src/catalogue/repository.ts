@@ -4,15 +4,34 @@ import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
 import { productJson } from './product-json.ts';
-import { imagesOf, selectProducts } from './product-repository.ts';
+import { byProduct, imageColumns, selectProducts } from './product-repository.ts';
 
 // Read on every product list the cache has not kept: compiled once.
+const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =>
+  db
+    .selectFrom('product')
+    .select('id')
+    .where('subcategory_id', '=', subcategoryId)
+    .orderBy('id')
+    .limit(size)
+    .offset(offset);
 const subcategorySlice = prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
   selectProducts(db)
     .where('product.subcategory_id', '=', subcategoryId)
     .orderBy('product.id')
     .limit(size)
     .offset(offset),
+);
+// the same slice's pictures by the same values, rather than by a list of its ids
+const subcategorySliceImages = prepared(
+  (db: Db, subcategoryId: number, size: number, offset: number) =>
+    db
+      .selectFrom('product_image')
+      .select(imageColumns)
+      .where('product_id', 'in', sliceIds(db, subcategoryId, size, offset))
+      .orderBy('product_id')
+      .orderBy('position')
+      .orderBy('id'),
 );
 
 /** Reads of the public catalogue, as the answers write them in the language asked. */
@@ -89,10 +108,10 @@ export function catalogueRepository(db: Db) {
       language: Language,
     ) {
       const rows = await subcategorySlice(db, subcategoryId, size, offset);
-      const images = await imagesOf(
-        db,
-        rows.map((row) => row.id),
-      );
+      const images =
+        rows.length === 0
+          ? new Map()
+          : byProduct(await subcategorySliceImages(db, subcategoryId, size, offset));
       return rows.map((row) => productJson(row, images.get(row.id) ?? [], base, language));
     },
 
