@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { addProduct, addUser, approveSeller, putInCart } from './helpers/fixtures.ts';
+import {
+  addProduct,
+  addProductPicture,
+  addUser,
+  approveSeller,
+  putInCart,
+} from './helpers/fixtures.ts';
 import {
   attemptRow,
   call,
@@ -33,6 +39,7 @@ describe("an order's road after checkout", async () => {
 
   it('places one order per Idempotency-Key and gives the first answer back', async () => {
     const kanga = await addProduct(db, seller.id, { name: 'Kanga', stock: 10 });
+    await addProductPicture(db, kanga.id, 'kanga.jpg');
     const { buyer, order } = await placed([[kanga.id, 1]]);
     const submit = (key: string, headers = buyer.headers) =>
       fetch(`${server.url}/api/checkout/`, {
@@ -59,15 +66,16 @@ describe("an order's road after checkout", async () => {
       answers.map((answer) => answer.status),
       [200, 200, 200, 200, 200],
     );
+    // the order as the checkout built it and as read back for a repeat answer alike
     const first = answers[0]!.body;
-    assert.ok(answers.every((answer) => answer.body.order_id === first.order_id));
+    for (const answer of answers) assert.deepEqual(answer.body, first);
     assert.equal(first.payment_method, 'cash_on_delivery');
     assert.equal(first.payment_status, 'unpaid');
     assert.equal(await orderCount(buyer.id), 2, 'the order before and one more');
     assert.equal(await stockOf(db, kanga.id), 7);
 
     const later = await submit('tap-1');
-    assert.equal(((await later.json()) as OrderJson).order_id, first.order_id, 'even later');
+    assert.deepEqual(await later.json(), first, 'even later');
     const other = await submit('tap-2');
     assert.equal(other.status, 400, 'a new key is a new checkout, of an empty cart');
 
