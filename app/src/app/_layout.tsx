@@ -26,8 +26,10 @@ export default function RootLayout() {
         <NavigationBridge />
         <Stack screenOptions={{ headerShown: false }} screenLayout={mainRegion} />
         <OfflineBadge />
-        <OverlayHost />
+        {/* Before the overlays: the toast host drawn last gets the toasts, and an open
+            overlay's own host must win when the first toast draws them both at once. */}
         <ToastHost />
+        <OverlayHost />
       </ThemeProvider>
     </AppProviderHost>
   );
