@@ -296,6 +296,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           where product_id is not null`.execute(db);
       },
     },
+    '009_product_vacuumed_often': {
+      async up(db: Kysely<unknown>) {
+        // Every order rewrites its products' stock, and on PostgreSQL each rewrite leaves the
+        // old version behind until a vacuum: a much-sold product's thousands of versions are
+        // walked by every read of its sub-category. By default a table is vacuumed once a fifth
+        // of its rows are dead, which on a large catalogue a few popular products never reach.
+        if (dialect === 'postgres') {
+          await sql`alter table product set (autovacuum_vacuum_scale_factor = 0, autovacuum_vacuum_threshold = 1000)`.execute(
+            db,
+          );
+        }
+      },
+    },
   };
 }
 
