@@ -1,15 +1,21 @@
 // On the web, Material icons come from the subset that scripts/subset-fonts.js makes of the
-// icons the sources name, so the first page does not fetch the whole font.
+// icons the sources name, so the first page does not fetch the whole font; and react-native's
+// index is one whose exports each load when first read (src/platform/reactNativeWebOnDemand.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const iconsSubset = path.join(__dirname, 'src', 'ui', 'MaterialIconsSubset.tsx');
+const reactNativeOnDemand = path.join(__dirname, 'src', 'platform', 'reactNativeWebOnDemand.js');
+const reactNativeIndex = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons') {
     return { type: 'sourceFile', filePath: iconsSubset };
+  }
+  if (platform === 'web' && reactNativeIndex.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: reactNativeOnDemand };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
