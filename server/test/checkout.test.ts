@@ -148,24 +148,27 @@ describe('checkout', async () => {
       delivery_code: 'doordelivery',
       shipping_fee: fee.id,
     };
-    const cases: [string, unknown, number][] = [
-      ["another user's location", { ...good, profile_id: strangersProfile.id }, 400],
-      ['unknown location', { ...good, profile_id: 999_999 }, 400],
-      ['unknown shipping area', { ...good, shipping_fee: 999_999 }, 400],
+    const location = /Choose one of your delivery locations/;
+    const area = /Choose one of the shipping areas/;
+    const cases: [string, unknown, number, RegExp?][] = [
+      ["another user's location", { ...good, profile_id: strangersProfile.id }, 400, location],
+      ['unknown location', { ...good, profile_id: 999_999 }, 400, location],
+      ['unknown shipping area', { ...good, shipping_fee: 999_999 }, 400, area],
+      ['both unknown', { ...good, profile_id: 999_999, shipping_fee: 999_999 }, 400, location],
       ['another delivery code', { ...good, delivery_code: 'pickup' }, 400],
       ['missing fields', { delivery_code: 'doordelivery' }, 400],
       ['ids that are not numbers', { ...good, profile_id: 'home', shipping_fee: [1] }, 400],
       ['a huge id', { ...good, shipping_fee: 1e30 }, 400],
-      ['more boots than are left', good, 409],
+      ['more boots than are left', good, 409, /Cute little black boots/],
     ];
-    for (const [name, body, status] of cases) {
+    for (const [name, body, status, said] of cases) {
       const response = await checkout(buyer.headers, body);
       assert.equal(response.status, status, name);
       // a refusal in words, or the faulty fields with theirs
       const reason = (await response.json()) as Record<string, unknown>;
       const words = reason.detail ?? Object.values(reason).flat()[0];
       assert.equal(typeof words, 'string', name);
-      if (status === 409) assert.match(String(words), /Cute little black boots/);
+      if (said) assert.match(String(words), said, name);
     }
     assert.equal(await stockOf(hat.id), 4, 'the line that was in stock is not taken either');
     assert.equal(await stockOf(boots.id), 1);

@@ -126,30 +126,32 @@ class PricesChanged extends Error {
 }
 
 // The statements of every checkout, compiled once (see prepared).
-const profileOf = prepared((db: Db, profileId: number, userId: number) =>
+// the buyer, the delivery location and the shipping area in one read, either missing as null
+const deliveryRows = prepared((db: Db, userId: number, profileId: number, feeId: number) =>
   db
-    .selectFrom('billing_profile')
-    .innerJoin('account', 'account.id', 'billing_profile.user_id')
+    .selectFrom('account')
+    .leftJoin('billing_profile', (join) =>
+      join
+        .onRef('billing_profile.user_id', '=', 'account.id')
+        .on('billing_profile.id', '=', profileId),
+    )
+    .leftJoin('shipping_fee', (join) => join.on('shipping_fee.id', '=', feeId))
     .select([
-      'billing_profile.id',
+      'account.name as buyer_name',
+      'account.email as buyer_email',
+      'account.thumbnail as buyer_thumbnail',
+      'billing_profile.id as profile_id',
       'billing_profile.address',
       'billing_profile.address_line_1',
       'billing_profile.address_line_2',
       'billing_profile.phone_number_1',
       'billing_profile.geolocation',
       'billing_profile.created_at',
-      'account.name as buyer_name',
-      'account.email as buyer_email',
-      'account.thumbnail as buyer_thumbnail',
+      'shipping_fee.id as fee_id',
+      'shipping_fee.location_name',
+      'shipping_fee.price_cents',
     ])
-    .where('billing_profile.id', '=', profileId)
-    .where('billing_profile.user_id', '=', userId),
-);
-const feeOf = prepared((db: Db, feeId: number) =>
-  db
-    .selectFrom('shipping_fee')
-    .select(['id', 'location_name', 'price_cents'])
-    .where('id', '=', feeId),
+    .where('account.id', '=', userId),
 );
 const claimCartLines = prepared((db: Db, userId: number) =>
   db
@@ -168,18 +170,30 @@ const takeStock = prepared((db: Db, productId: number, quantity: number) =>
 
 /** The buyer, their delivery location and the shipping area, or the refusal of either. */
 async function deliveryOf(db: Db, order: PlaceOrder) {
-  const [found] = await profileOf(db, order.profileId, order.userId);
-  if (!found) throw new Refusal('invalid', 'Choose one of your delivery locations.');
-  const [fee] = await feeOf(db, order.shippingFeeId);
-  if (!fee) throw new Refusal('invalid', 'Choose one of the shipping areas.');
-  const { buyer_name, buyer_email, buyer_thumbnail, ...profile } = found;
-  const buyer = {
-    id: order.userId,
-    name: buyer_name,
-    email: buyer_email,
-    thumbnail: buyer_thumbnail,
+  const [row] = await deliveryRows(db, order.userId, order.profileId, order.shippingFeeId);
+  if (!row || row.profile_id === null) {
+    throw new Refusal('invalid', 'Choose one of your delivery locations.');
+  }
+  if (row.fee_id === null) throw new Refusal('invalid', 'Choose one of the shipping areas.');
+  return {
+    buyer: {
+      id: order.userId,
+      name: row.buyer_name,
+      email: row.buyer_email,
+      thumbnail: row.buyer_thumbnail,
+    },
+    // kept with the order as JSON, these fields in this order
+    profile: {
+      id: row.profile_id,
+      address: row.address!,
+      address_line_1: row.address_line_1!,
+      address_line_2: row.address_line_2,
+      phone_number_1: row.phone_number_1!,
+      geolocation: row.geolocation!,
+      created_at: row.created_at!,
+    },
+    fee: { id: row.fee_id, location_name: row.location_name!, price_cents: row.price_cents! },
   };
-  return { buyer, profile, fee };
 }
 
 /** The order as it was placed, made from what the checkout holds rather than read back. */
