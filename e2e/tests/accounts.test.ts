@@ -117,4 +117,29 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     assert.equal(await page.getByRole('textbox', { name: 'Full Name' }).inputValue(), user.name);
   });
+
+  it("hands a sign-in popup's answer back to the page that opened it, which never fetched the sign-in code", async () => {
+    const page = await phonePage(browser);
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Women' }).waitFor();
+    const answer = `${server.url}/?state=probe&code=from-the-provider`;
+    const handedBack = await page.evaluate(async (answerUrl) => {
+      // What the sign-in library keeps as it opens its popup: the session and where it returns.
+      localStorage.setItem('ExpoWebBrowserRedirectHandle', 'probe');
+      localStorage.setItem('ExpoWebBrowser_RedirectUrl_probe', `${location.host}/`);
+      const message = new Promise<unknown>((resolve) =>
+        window.addEventListener('message', (event: MessageEvent<{ expoSender?: string }>) => {
+          if (event.data?.expoSender === 'probe') resolve(event.data);
+        }),
+      );
+      window.open(answerUrl, 'sign-in');
+      const nothing = new Promise((resolve) => setTimeout(() => resolve('no answer'), 15_000));
+      return Promise.race([message, nothing]);
+    }, answer);
+    assert.deepEqual(handedBack, { url: answer, expoSender: 'probe' });
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    assert.ok(!fetched.some((url) => url.includes('/authSessions-')), fetched.join('\n'));
+  });
 });
