@@ -51,9 +51,12 @@ describe('MyProductsPage', () => {
   it("lists the seller's products newest first and the next page at the end of the list", async () => {
     const token = await signInAsSeller();
     const [first, second] = await Promise.all([sellerPage(1, token), sellerPage(2, token)]);
-    // other test files add products for this seller meanwhile, pushing the first ones of page 2
-    // onto page 1: its last one stays on page 2
-    const onSecondPage = productCardName(second.results.at(-1)!.name);
+    // other test files add products for this seller meanwhile, each pushing every product one
+    // place later: one near the start of page 2 stays there unless about eight come
+    const secondOnly = second.results.find(
+      (product) => !first.results.some((shown) => shown.name === product.name),
+    )!;
+    const onSecondPage = productCardName(secondOnly.name);
     // the first page is held until the loader has been seen, whatever the server's speed
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
