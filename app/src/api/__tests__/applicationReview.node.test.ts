@@ -40,8 +40,9 @@ describe('application review', () => {
     await signIn(admin);
     expect(await applicationReview.isAdministrator()).toBe(true);
 
+    // newest first, but other test files may apply to sell meanwhile
     const waiting = await applicationReview.list('waiting', 1);
-    const review = waiting.reviews[0]!;
+    const review = waiting.reviews.find((listed) => listed.id === id)!;
     expect(review).toMatchObject({
       id,
       applicantName: 'Applicant Zawadi',
