@@ -51,8 +51,9 @@ function recordLoadMarks() {
       marks.firstTab = performance.now();
     }
     if (marks.firstBanner === null) {
+      // The app's banner pictures, or the page's start banner drawn before the app's code ran.
       const pictures = document.querySelectorAll<HTMLImageElement>(
-        '[data-testid="banner-image"] img, img[data-testid="banner-image"]',
+        '[data-testid="banner-image"] img, img[data-testid="banner-image"], #start-banner img',
       );
       if ([...pictures].some((img) => img.complete && img.naturalWidth > 0)) {
         marks.firstBanner = performance.now();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
 import {
   loadMarks,
@@ -22,6 +22,18 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)]!;
 };
+
+// Runs in the page before its scripts: whether the page's start banner was ever drawn.
+function watchStartBanner() {
+  const seen = { startBanner: false };
+  (window as unknown as { seen: typeof seen }).seen = seen;
+  new MutationObserver(() => {
+    if (document.getElementById('start-banner')) seen.startBanner = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const startBannerSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: { startBanner: boolean } }).seen.startBanner);
 
 async function slowLoad(browser: Browser, url: string, shot: string | null): Promise<LoadMarks> {
   const page = await phonePage(browser);
@@ -80,5 +92,47 @@ describe('the first load on a slow mobile network', () => {
       runs.every((marks) => marks.firstBanner !== null),
       'the first banner appeared in every load',
     );
+  });
+
+  it('draws the start banner before the app, which takes it away where its own banner lands', async () => {
+    const page = await phonePage(browser);
+    try {
+      await throttle(page, { cpu: true });
+      await page.addInitScript(watchStartBanner);
+      await page.goto(server.url, { waitUntil: 'commit' });
+      const startPicture = page.locator('#start-banner img');
+      await startPicture.waitFor({ timeout: 30_000 });
+      assert.equal(await page.locator('#home-app-bar').count(), 0, 'the app has not drawn yet');
+      const startBox = (await startPicture.boundingBox())!;
+      await saveScreenshot(page, 'slow-4g-start-banner');
+
+      await page.locator('#start-banner').waitFor({ state: 'detached', timeout: 30_000 });
+      const appBoxes = await page.getByTestId('banner-image').evaluateAll((pictures) =>
+        pictures.map((picture) => {
+          const { x, y, width, height } = picture.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+      const appBox = appBoxes.find((box) => Math.abs(box.x - startBox.x) < 50);
+      assert.ok(appBox, `an app banner in the start banner's place: ${JSON.stringify(appBoxes)}`);
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        assert.ok(
+          Math.abs(appBox[side] - startBox[side]) <= 1.5,
+          `${side}: the app's ${appBox[side]}, the start banner's ${startBox[side]}`,
+        );
+      }
+      await saveScreenshot(page, 'slow-4g-app-banner');
+
+      // A deep link opens on its own screen, never under the home screen's banner.
+      await page.goto(`${server.url}/cart`, { waitUntil: 'commit' });
+      await page.locator('#root [role="main"]').first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('/media/')),
+      );
+      await page.waitForTimeout(500);
+      assert.equal(await startBannerSeen(page), false, 'no start banner on /cart');
+    } finally {
+      await page.context().close();
+    }
   });
 });

@@ -8,7 +8,18 @@ export const carouselHeight = 200;
 /** The share of the width one slide takes; its neighbours show at the sides. */
 export const slideShare = 0.8;
 
-export function BannerSlide({ slide, width }: { slide: Slide; width: number }) {
+// public/index.html draws the start banner's picture in the first slide's place (its
+// .start-banner-picture): a change of this geometry goes there too.
+export function BannerSlide({
+  slide,
+  width,
+  onSettled,
+}: {
+  slide: Slide;
+  width: number;
+  /** Called once the picture is wholly on screen, or has failed. */
+  onSettled?: () => void;
+}) {
   return (
     <View style={[styles.slide, { width }]}>
       <NetworkPicture
@@ -16,6 +27,7 @@ export function BannerSlide({ slide, width }: { slide: Slide; width: number }) {
         style={styles.picture}
         accessibilityLabel={slide.label}
         testID="banner-image"
+        onSettled={onSettled}
         placeholder={productprogressIndicator.bounceLineProgressIndicator()}
       />
     </View>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+import { endStartBanner } from '@/platform/startBanner';
 import { BannerSlide, carouselHeight, slideShare, type Slide } from './BannerSlide';
 
 const advanceMs = 3000;
@@ -36,6 +37,7 @@ export default function CarouselSlider({ slides }: { slides: Slide[] }) {
   const inset = (width - itemSize) / 2;
   const strip = count < 2 ? slides : [slides[count - 1]!, ...slides, slides[0]!];
   const at = count < 2 ? 0 : place.at;
+  const firstAt = count < 2 ? 0 : 1;
 
   const settle = () => {
     if (place.at > count) setPlace({ at: 1, sliding: false });
@@ -74,7 +76,12 @@ export default function CarouselSlider({ slides }: { slides: Slide[] }) {
           const copy = count > 1 && (index === 0 || index === count + 1);
           return (
             <View key={`${index} ${slide.uri}`} aria-hidden={copy}>
-              <BannerSlide slide={copy ? { uri: slide.uri } : slide} width={itemSize} />
+              <BannerSlide
+                slide={copy ? { uri: slide.uri } : slide}
+                width={itemSize}
+                // The carousel may start before the still first slide's picture was shown.
+                onSettled={index === firstAt ? endStartBanner : undefined}
+              />
             </View>
           );
         })}

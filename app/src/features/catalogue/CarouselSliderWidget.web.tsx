@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { endStartBanner } from '@/platform/startBanner';
 import { BannerSlide, carouselHeight, slideShare, type Slide } from './BannerSlide';
 import CarouselSlider from './CarouselSlider';
 
@@ -30,13 +31,15 @@ function useCarouselWanted(firstPicture: string | undefined): boolean {
   return wanted;
 }
 
-/** Until then the first banner stands still in its place. */
+/** Until then the first banner stands still in its place, where the page's start banner is. */
 function FirstSlide({ slides }: { slides: Slide[] }) {
   const { width } = useWindowDimensions();
   const first = slides[0];
   return (
     <View style={styles.still}>
-      {first ? <BannerSlide slide={first} width={width * slideShare} /> : null}
+      {first ? (
+        <BannerSlide slide={first} width={width * slideShare} onSettled={endStartBanner} />
+      ) : null}
     </View>
   );
 }
@@ -44,6 +47,9 @@ function FirstSlide({ slides }: { slides: Slide[] }) {
 /** The banner carousel over the given pictures, advancing by itself every 3 seconds. */
 export function CarouselSliderWidget({ slides }: { slides: Slide[] }) {
   const carouselWanted = useCarouselWanted(slides[0]?.uri);
+  useEffect(() => {
+    if (slides.length === 0) endStartBanner();
+  }, [slides.length]);
   if (slides.length === 0) return <View style={styles.empty} />;
   if (!carouselWanted) return <FirstSlide slides={slides} />;
   return <CarouselSlider slides={slides} />;

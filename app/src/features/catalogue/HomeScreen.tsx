@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useContext, useMemo } from 'react';
+import { memo, useContext, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { BannerModel } from '@/models/BannerModel';
+import { endStartBanner } from '@/platform/startBanner';
 import { useAppProvider } from '@/store/useAppProvider';
 import { palette, productprogressIndicator } from '@/ui';
 import { AccountMenu } from './AccountMenu';
@@ -32,11 +33,19 @@ export function HomeScreen() {
   const categories = useDrawnLater(useCategories(store));
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const waiting = productprogressIndicator.bounceLineProgressIndicator();
+  const bannersFailed = banners.state === 'failed';
+  // The page's start banner stands for this screen's first banner only.
+  useEffect(() => {
+    if (bannersFailed) endStartBanner();
+  }, [bannersFailed]);
+  useEffect(() => endStartBanner, []);
 
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={[styles.appBar, { paddingTop: top }]}>
+      {/* public/index.html draws the page's start banner in this bar's and the first banner's
+          place, and hides its own bar once this one (by its id) is drawn. */}
+      <View nativeID="home-app-bar" style={[styles.appBar, { paddingTop: top }]}>
         <Text accessibilityRole="header" style={styles.title}>
           {t('Zori')}
         </Text>

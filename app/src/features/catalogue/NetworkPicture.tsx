@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { CachedImage } from '@/platform/CachedImage';
+import { CachedImage, pictureFadeMs } from '@/platform/CachedImage';
 import { palette } from '@/ui';
 
 type Props = {
@@ -13,6 +13,8 @@ type Props = {
   accessibilityLabel?: string;
   testID?: string;
   contentFit?: 'cover' | 'contain';
+  /** Called once the picture is wholly on screen, past its fade-in, or has failed. */
+  onSettled?: () => void;
 };
 
 /** A network picture with a stand-in while it loads and an error icon when it cannot. */
@@ -23,9 +25,17 @@ export function NetworkPicture({
   accessibilityLabel,
   testID,
   contentFit = 'cover',
+  onSettled,
 }: Props) {
   const { t } = useTranslation();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  const [state, setState] = useState<'loading' | 'loaded' | 'shown' | 'failed'>(
+    uri ? 'loading' : 'failed',
+  );
+  useEffect(() => {
+    if (!onSettled || (state !== 'shown' && state !== 'failed')) return;
+    const timer = setTimeout(onSettled, state === 'shown' ? pictureFadeMs : 0);
+    return () => clearTimeout(timer);
+  }, [state, onSettled]);
   return (
     <View style={style}>
       {uri ? (
@@ -36,6 +46,7 @@ export function NetworkPicture({
           accessibilityLabel={accessibilityLabel}
           testID={testID}
           onLoad={() => setState('loaded')}
+          onDisplay={() => setState('shown')}
           onError={() => setState('failed')}
         />
       ) : null}
