@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 import { oneWrite } from '../db/write-groups.ts';
@@ -85,36 +86,56 @@ export async function cartOf(db: Db, userId: number): Promise<{ id: number; line
   return { id: first.cart_id, lines: [...lines.values()] };
 }
 
-/** Sets the quantity of a product in the cart at the price the buyer sees; 0 takes it out. */
+/**
+ * Sets the quantity of a product in the user's cart at the price the buyer sees; 0 takes it
+ * out. The cart is found by its user within the same statement; made first when there is none.
+ */
 export async function setLineQuantity(
   db: Db,
-  cartId: number,
+  userId: number,
   product: { id: number; price_cents: number },
   quantity: number,
 ): Promise<void> {
-  const productId = product.id;
   if (quantity === 0) {
     await db
       .deleteFrom('cart_line')
-      .where('cart_id', '=', cartId)
-      .where('product_id', '=', productId)
+      .where('cart_id', '=', (eb) =>
+        eb.selectFrom('cart').select('id').where('user_id', '=', userId),
+      )
+      .where('product_id', '=', product.id)
       .execute();
     return;
   }
   // buyers fill carts more often than anything else is written: these share commits
-  await oneWrite(db, (trx) => putLine(trx, cartId, productId, quantity, product.price_cents));
+  const put = () =>
+    oneWrite(db, (trx) => putLine(trx, userId, product.id, quantity, product.price_cents));
+  if ((await put()).length > 0) return;
+  await cartIdOf(db, userId);
+  await put();
 }
 
 const putLine = prepared(
-  (db: Db, cartId: number, productId: number, quantity: number, priceCents: number) =>
+  (db: Db, userId: number, productId: number, quantity: number, priceCents: number) =>
     db
       .insertInto('cart_line')
-      .values({ cart_id: cartId, product_id: productId, quantity, price_cents: priceCents })
+      .columns(['cart_id', 'product_id', 'quantity', 'price_cents'])
+      .expression((eb) =>
+        eb
+          .selectFrom('cart')
+          .select([
+            'cart.id',
+            sql<number>`cast(${productId} as integer)`.as('product_id'),
+            sql<number>`cast(${quantity} as integer)`.as('quantity'),
+            sql<number>`cast(${priceCents} as bigint)`.as('price_cents'),
+          ])
+          .where('cart.user_id', '=', userId),
+      )
       .onConflict((conflict) =>
         conflict
           .columns(['cart_id', 'product_id'])
           .doUpdateSet({ quantity, price_cents: priceCents }),
-      ),
+      )
+      .returning('id'),
 );
 
 const stockRows = prepared((db: Db, productId: number) =>

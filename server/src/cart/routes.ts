@@ -10,7 +10,7 @@ import { inLanguage, languageQuery, requestLanguage, varyByLanguage } from '../s
 import { maxLineQuantity } from '../shared/money.ts';
 import { Id } from '../shared/schemas.ts';
 import { cartJson } from './cart-json.ts';
-import { cartIdOf, cartOf, productStock, setLineQuantity } from './repository.ts';
+import { cartOf, productStock, setLineQuantity } from './repository.ts';
 
 const cartResponse = {
   type: 'object',
@@ -92,7 +92,7 @@ export function cartRoutes({ db, guards }: AppContext) {
           );
         }
         const user = request.user;
-        await setLineQuantity(db, await cartIdOf(db, user.id), product, quantity);
+        await setLineQuantity(db, user.id, product, quantity);
         return answer(user, request, reply);
       },
     );
