@@ -5,7 +5,10 @@ import { webDir } from './server.ts';
 
 /** When the first load reached each sight, in milliseconds from the start of the navigation. */
 export interface LoadMarks {
+  /** a banner picture on screen, the page's start banner or the app's own */
   firstBanner: number | null;
+  /** the app's own first banner picture, drawn once its code has run */
+  appBanner: number | null;
   firstTab: number | null;
   lcp: number | null;
   longTasks: number[];
@@ -38,7 +41,13 @@ export async function throttle(page: Page, { cpu }: { cpu: boolean }): Promise<v
 
 // Runs in the page before any of its scripts, so nothing it watches for is missed.
 function recordLoadMarks() {
-  const marks: LoadMarks = { firstBanner: null, firstTab: null, lcp: null, longTasks: [] };
+  const marks: LoadMarks = {
+    firstBanner: null,
+    appBanner: null,
+    firstTab: null,
+    lcp: null,
+    longTasks: [],
+  };
   (window as unknown as { loadMarks: LoadMarks }).loadMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime;
@@ -46,20 +55,20 @@ function recordLoadMarks() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  const shown = (selector: string) =>
+    [...document.querySelectorAll<HTMLImageElement>(selector)].some(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
   const look = () => {
-    if (marks.firstTab === null && document.querySelector('[role="tab"]')) {
-      marks.firstTab = performance.now();
+    const now = performance.now();
+    if (marks.firstTab === null && document.querySelector('[role="tab"]')) marks.firstTab = now;
+    const appBanner = '[data-testid="banner-image"] img, img[data-testid="banner-image"]';
+    if (marks.appBanner === null && shown(appBanner)) marks.appBanner = now;
+    // The page's start banner (public/first-banner.js) is drawn before the app's code has run.
+    if (marks.firstBanner === null && (marks.appBanner !== null || shown('#start-banner img'))) {
+      marks.firstBanner = now;
     }
-    if (marks.firstBanner === null) {
-      // The app's banner pictures, or the page's start banner drawn before the app's code ran.
-      const pictures = document.querySelectorAll<HTMLImageElement>(
-        '[data-testid="banner-image"] img, img[data-testid="banner-image"], #start-banner img',
-      );
-      if ([...pictures].some((img) => img.complete && img.naturalWidth > 0)) {
-        marks.firstBanner = performance.now();
-      }
-    }
-    if (marks.firstTab === null || marks.firstBanner === null) requestAnimationFrame(look);
+    if (marks.firstTab === null || marks.appBanner === null) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -68,11 +77,17 @@ export async function watchLoad(page: Page): Promise<void> {
   await page.addInitScript(recordLoadMarks);
 }
 
-/** Waits for the first banner (null when it never came within `timeout`) and reads the marks. */
+/**
+ * Waits for the app's first banner and first tab (null when they never came within `timeout`)
+ * and reads the marks.
+ */
 export async function loadMarks(page: Page, timeout: number): Promise<LoadMarks> {
   await page
     .waitForFunction(
-      () => (window as unknown as { loadMarks: LoadMarks }).loadMarks.firstBanner !== null,
+      () => {
+        const marks = (window as unknown as { loadMarks: LoadMarks }).loadMarks;
+        return marks.appBanner !== null && marks.firstTab !== null;
+      },
       undefined,
       { timeout, polling: 250 },
     )

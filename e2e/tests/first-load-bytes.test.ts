@@ -15,7 +15,7 @@ import {
 import { startServer, type RunningServer } from '../support/server.ts';
 
 // The goals, and the figures this build has reached: a build that loads more than it did
-// before the first banner fails, so that what was trimmed stays trimmed. Lower the recorded
+// before the app's first banner fails, so that what was trimmed stays trimmed. Lower the recorded
 // figures as the first load gets lighter.
 const figures = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '..', 'first-load-budget.json'), 'utf8'),
@@ -41,22 +41,23 @@ describe('the bytes of the first load', () => {
     await server?.stop();
   });
 
-  it('stay within what this build has reached before the first banner', async () => {
+  it("stay within what this build has reached before the app's first banner", async () => {
     const page = await phonePage(browser);
     // On the slow network what the page fetches arrives in the order a phone would see it.
     await throttle(page, { cpu: false });
     await watchLoad(page);
     await page.goto(server.url, { waitUntil: 'commit' });
     const marks = await loadMarks(page, 60_000);
-    assert.notEqual(marks.firstBanner, null, 'the first banner appeared');
-    const files = await filesLoaded(page, marks.firstBanner!);
+    // The page's start banner comes before the app's code; what this guards is that code.
+    assert.notEqual(marks.appBanner, null, "the app's first banner appeared");
+    const files = await filesLoaded(page, marks.appBanner!);
     await page.context().close();
 
     const measured: Record<Measure, number> = {
       javascriptGzip: sum(files.filter(isScript)) / 1024,
       allBytes: sum(files) / 1024,
     };
-    console.log(`before the first banner (gzip; ${files.length} files):`);
+    console.log(`before the app's first banner (gzip; ${files.length} files):`);
     for (const measure of ['javascriptGzip', 'allBytes'] as const) {
       const over = measured[measure] - figures.budgetKB[measure];
       const verdict =
@@ -78,7 +79,7 @@ describe('the bytes of the first load', () => {
     for (const measure of ['javascriptGzip', 'allBytes'] as const) {
       assert.ok(
         measured[measure] <= figures.recordedKB[measure] + slackKB,
-        `${measure} before the first banner grew to ${measured[measure].toFixed(0)} KB, past the recorded ${figures.recordedKB[measure]} KB (e2e/first-load-budget.json)`,
+        `${measure} before the app's first banner grew to ${measured[measure].toFixed(0)} KB, past the recorded ${figures.recordedKB[measure]} KB (e2e/first-load-budget.json)`,
       );
     }
   });

@@ -73,6 +73,7 @@ describe('the first load on a slow mobile network', () => {
     const longTasks = runs.flatMap((marks) => marks.longTasks);
     const rows: [string, number | null, number | null][] = [
       ['first banner', figure((m) => m.firstBanner), earlier.firstBanner],
+      ["the app's first banner", figure((m) => m.appBanner), null],
       ['first category tab', figure((m) => m.firstTab), null],
       ['largest contentful paint', figure((m) => m.lcp), earlier.lcp],
     ];
