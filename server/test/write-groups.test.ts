@@ -25,6 +25,7 @@ describe('writes asked for at the same moment', async () => {
 
   it('keep each that succeeds and undo only the ones that fail', async () => {
     const tag = `${Date.now()}@example.com`;
+    const taken = await addAccount(db, `taken.${tag}`);
     const outcomes = await Promise.allSettled([
       inOwnTransaction(db, (trx) => addAccount(trx, `one.${tag}`)),
       inOwnTransaction(db, (trx) => addAccount(trx, `two.${tag}`)),
@@ -34,7 +35,7 @@ describe('writes asked for at the same moment', async () => {
       }),
       inOwnTransaction(db, async (trx) => {
         await addAccount(trx, `four.${tag}`);
-        return addAccount(trx, `one.${tag}`);
+        return addAccount(trx, `taken.${tag}`);
       }),
       inOwnTransaction(db, (trx) => addAccount(trx, `five.${tag}`)),
     ]);
@@ -44,21 +45,22 @@ describe('writes asked for at the same moment', async () => {
     );
     assert.equal((outcomes[2] as PromiseRejectedResult).reason.message, 'changed its mind');
     assert.ok(isUniqueViolation((outcomes[3] as PromiseRejectedResult).reason));
+    // on PostgreSQL each is a transaction of its own, in whatever order they came
     const kept = await db
       .selectFrom('account')
       .select(['id', 'email'])
       .where('email', 'like', `%.${tag}`)
-      .orderBy('id')
       .execute();
+    const done = (index: number) =>
+      (outcomes[index] as PromiseFulfilledResult<{ id: number }>).value;
     assert.deepEqual(
-      kept.map((row) => row.email),
-      [`one.${tag}`, `two.${tag}`, `five.${tag}`],
-    );
-    assert.deepEqual(
-      kept.map((row) => row.id),
-      [0, 1, 4].map(
-        (index) => (outcomes[index] as PromiseFulfilledResult<{ id: number }>).value.id,
-      ),
+      kept.map((row) => [row.id, row.email]).sort(),
+      [
+        [taken.id, `taken.${tag}`],
+        [done(0).id, `one.${tag}`],
+        [done(1).id, `two.${tag}`],
+        [done(4).id, `five.${tag}`],
+      ].sort(),
     );
   });
 });
