@@ -3,22 +3,10 @@ import { after, describe, it } from 'node:test';
 import type { Db } from '../src/db/database.ts';
 import { isUniqueViolation } from '../src/db/unique-violation.ts';
 import { inOwnTransaction } from '../src/db/write-groups.ts';
+import { insertAccount } from './helpers/fixtures.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
-const addAccount = (trx: Db, email: string) =>
-  trx
-    .insertInto('account')
-    .values({
-      name: 'Grouped',
-      email,
-      password_hash: null,
-      thumbnail: null,
-      google_id: null,
-      facebook_id: null,
-      created_at: new Date().toISOString(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+const addAccount = (trx: Db, email: string) => insertAccount(trx, 'Grouped', email);
 
 describe('writes asked for at the same moment', async () => {
   const { db } = (await startTestServer({ after })).database;

@@ -196,6 +196,21 @@ async function deliveryOf(db: Db, order: PlaceOrder) {
   };
 }
 
+/** What an order line keeps of its product as it was sold. */
+function soldAs(
+  line: Omit<OrderLine, 'id' | 'product_id' | 'images' | 'stock' | 'stock_left' | 'status'>,
+) {
+  return {
+    category: line.category,
+    name: line.name,
+    description: line.description,
+    name_sw: line.name_sw,
+    description_sw: line.description_sw,
+    price_cents: line.price_cents,
+    quantity: line.quantity,
+  };
+}
+
 /** The order as it was placed, made from what the checkout holds rather than read back. */
 async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
   // Read before the transaction: on SQLite every other request waits while one is open.
@@ -302,13 +317,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
           order_id: made.id,
           product_id: line.product_id,
           seller_id: line.seller_id,
-          category: line.category,
-          name: line.name,
-          description: line.description,
-          name_sw: line.name_sw,
-          description_sw: line.description_sw,
-          price_cents: line.price_cents,
-          quantity: line.quantity,
+          ...soldAs(line),
           images_json: JSON.stringify(line.pictures),
         })),
       )
@@ -352,13 +361,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
           return {
             id,
             product_id,
-            category: line.category,
-            name: line.name,
-            description: line.description,
-            name_sw: line.name_sw,
-            description_sw: line.description_sw,
-            price_cents: line.price_cents,
-            quantity: line.quantity,
+            ...soldAs(line),
             images: line.pictures,
             stock: line.stock,
             stock_left: stockLeft.get(product_id!)!,
@@ -413,13 +416,7 @@ async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): P
     list.push({
       id: line.id,
       product_id: line.product_id,
-      category: line.category,
-      name: line.name,
-      description: line.description,
-      name_sw: line.name_sw,
-      description_sw: line.description_sw,
-      price_cents: line.price_cents,
-      quantity: line.quantity,
+      ...soldAs(line),
       images: JSON.parse(line.images_json) as PictureSnapshot[],
       stock: line.stock ?? 0,
       stock_left: line.stock_left ?? 0,

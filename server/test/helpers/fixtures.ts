@@ -4,15 +4,13 @@ import type { TestServer } from './test-server.ts';
 
 const now = () => new Date().toISOString();
 
-/** A user straight in the database, with an access token; no sign-up route needed. */
-export async function addUser(server: TestServer, name = 'Asha Mushi', email?: string) {
-  const row = await server.database.db
+/** An account row of its own, on the database or in a transaction. */
+export function insertAccount(db: Db, name: string, email: string) {
+  return db
     .insertInto('account')
     .values({
       name,
-      email:
-        email ??
-        `${name.toLowerCase().replace(/\W+/g, '.')}.${Math.random().toString(36).slice(2, 8)}@example.com`,
+      email,
       password_hash: null,
       thumbnail: null,
       google_id: null,
@@ -21,6 +19,16 @@ export async function addUser(server: TestServer, name = 'Asha Mushi', email?: s
     })
     .returning(['id', 'name', 'email'])
     .executeTakeFirstOrThrow();
+}
+
+/** A user straight in the database, with an access token; no sign-up route needed. */
+export async function addUser(server: TestServer, name = 'Asha Mushi', email?: string) {
+  const row = await insertAccount(
+    server.database.db,
+    name,
+    email ??
+      `${name.toLowerCase().replace(/\W+/g, '.')}.${Math.random().toString(36).slice(2, 8)}@example.com`,
+  );
   const { access } = await issueTokens(server.config, row.id);
   return { ...row, token: access, headers: { authorization: `Bearer ${access}` } };
 }
