@@ -19,6 +19,7 @@ import { openMediaStore } from './media/store.ts';
 import { registerBaseUrl } from './media/urls.ts';
 import { trackAllowedMethods } from './plugins/allowed-methods.ts';
 import { registerApiDocument } from './plugins/api-document.ts';
+import { registerCompression } from './plugins/compression.ts';
 import { authGuards, registerCurrentUser } from './plugins/auth.ts';
 import { registerErrorHandling } from './plugins/errors.ts';
 import { registerFormFields } from './plugins/form-fields.ts';
@@ -61,6 +62,7 @@ export async function buildApp({
   // Response schemas document the answers; the answers themselves are built field by field.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
+  await registerCompression(app);
   await registerApiDocument(app);
   registerBaseUrl(app, config.publicUrl);
   registerCurrentUser(app);

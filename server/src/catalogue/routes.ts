@@ -11,6 +11,7 @@ import {
 } from '../shared/language.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { readCatalogueId } from './catalogue-id.ts';
+import { keptJsonAnswers } from './kept-json.ts';
 import { catalogueRepository } from './repository.ts';
 import {
   categorySchema,
@@ -31,6 +32,7 @@ const banner = {
 
 export function catalogueRoutes(context: AppContext) {
   const { db, catalogueCache } = context;
+  const keptJson = keptJsonAnswers(catalogueCache);
   const catalogue = catalogueRepository(db);
   const searchProducts = searchRoute(context);
 
@@ -40,9 +42,13 @@ export function catalogueRoutes(context: AppContext) {
     );
 
   /** Answers the cached JSON text under `key`, building and keeping it on a miss. */
-  async function cachedJson(reply: FastifyReply, key: string, build: () => Promise<unknown>) {
-    const json = await catalogueCache.get(key, async () => JSON.stringify(await build()));
-    return reply.type('application/json; charset=utf-8').send(json);
+  async function cachedJson(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: () => Promise<unknown>,
+  ) {
+    return keptJson(request, reply, key, async () => JSON.stringify(await build()));
   }
 
   /** The language the request is answered in, and the answer marked as following it. */
@@ -66,7 +72,7 @@ export function catalogueRoutes(context: AppContext) {
       async (request, reply) => {
         const base = request.baseUrl;
         const language = languageOf(request, reply);
-        return cachedJson(reply, `banners ${language} ${base}`, () =>
+        return cachedJson(request, reply, `banners ${language} ${base}`, () =>
           catalogue.banners(base, language),
         );
       },
@@ -85,7 +91,7 @@ export function catalogueRoutes(context: AppContext) {
       async (request, reply) => {
         const base = request.baseUrl;
         const language = languageOf(request, reply);
-        return cachedJson(reply, `allcategories ${language} ${base}`, () =>
+        return cachedJson(request, reply, `allcategories ${language} ${base}`, () =>
           allCategories(base, language),
         );
       },
@@ -133,7 +139,7 @@ export function catalogueRoutes(context: AppContext) {
         const language = languageOf(request, reply);
         const id = readCatalogueId(request.query.category_id);
         if (!id) throw new HttpError(404, 'Category not found.');
-        return cachedJson(reply, `subcategorylist ${language} ${base} ${id}`, async () => {
+        return cachedJson(request, reply, `subcategorylist ${language} ${base} ${id}`, async () => {
           const items = await catalogue.subcategoriesOf(id, base, language);
           if (!items) throw new HttpError(404, 'Category not found.');
           return items;
@@ -173,19 +179,24 @@ export function catalogueRoutes(context: AppContext) {
         if (page === undefined && page_size === undefined) {
           if (id === null) return reply.send([]);
           // a sub-category may hold a million products: the list is cut, the pages are not
-          return cachedJson(reply, `productlist ${language} ${base} ${id}`, () =>
+          return cachedJson(request, reply, `productlist ${language} ${base} ${id}`, () =>
             catalogue.productsOf(id, { offset: 0, size: longestProductList }, base, language),
           );
         }
         const asked = readPage(request.query);
         if (id === null) return pageOf(request, base, asked, 0, []);
-        return cachedJson(reply, `productlist ${language} ${base}${request.url}`, async () => {
-          const [count, results] = await Promise.all([
-            catalogue.countProductsOf(id),
-            catalogue.productsOf(id, asked, base, language),
-          ]);
-          return pageOf(request, base, asked, count, results);
-        });
+        return cachedJson(
+          request,
+          reply,
+          `productlist ${language} ${base}${request.url}`,
+          async () => {
+            const [count, results] = await Promise.all([
+              catalogue.countProductsOf(id),
+              catalogue.productsOf(id, asked, base, language),
+            ]);
+            return pageOf(request, base, asked, count, results);
+          },
+        );
       },
     );
 

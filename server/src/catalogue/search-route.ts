@@ -8,6 +8,7 @@ import { moneyJson } from '../shared/money.ts';
 import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { Text } from '../shared/schemas.ts';
 import { readCatalogueId } from './catalogue-id.ts';
+import { keptJsonAnswers } from './kept-json.ts';
 import { priceBands } from './price-bands.ts';
 import { productSearch } from './product-search.ts';
 import { detailSchema, pageSchema, productSchema } from './schemas.ts';
@@ -82,6 +83,7 @@ const nothingFound: SearchOutcome = {
 /** GET /products/search: the products holding the words, best first, with their facets. */
 export function searchRoute({ db, catalogueCache }: AppContext) {
   const search = productSearch(db, catalogueCache);
+  const keptJson = keptJsonAnswers(catalogueCache);
 
   return (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
@@ -118,7 +120,7 @@ export function searchRoute({ db, catalogueCache }: AppContext) {
         const asked = readPage(request.query);
         const filters = readFilters(request.query);
         const key = `search ${language} ${base}${request.url}`;
-        const json = await catalogueCache.get(key, async () => {
+        return keptJson(request, reply as FastifyReply, key, async () => {
           const words = wordsOf(text);
           const found =
             filters && words.length > 0
@@ -155,8 +157,6 @@ export function searchRoute({ db, catalogueCache }: AppContext) {
             facets: { categories, price_bands: bands },
           }).replace('"results":null', `"results":[${texts.join(',')}]`);
         });
-        // the cached text is the answer as it is
-        return (reply as FastifyReply).type('application/json; charset=utf-8').send(json);
       },
     );
   };
