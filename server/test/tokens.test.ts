@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 import { issueTokens, userIdFromAccessToken } from '../src/auth/tokens.ts';
 
 describe('access tokens checked again', () => {
-  const settings = { secretKey: 'a secret of the test, long enough', accessTokenSeconds: 1 };
+  // a token's expiry is in whole seconds from the second it was issued in: one of 2 s lives
+  // at least 1 s, and is gone 2.1 s after it was issued
+  const settings = { secretKey: 'a secret of the test, long enough', accessTokenSeconds: 2 };
 
   it('refuses a token once it has expired, though it was accepted before', async () => {
     const { access } = await issueTokens(settings, 7);
