@@ -46,6 +46,8 @@ async function openForm() {
     },
     { initialUrl: '/' },
   );
+  // the categories and the first one's sub-categories arrive in either order
+  await screen.findByRole('tab', { name: 'Women' });
   await screen.findByRole('radio', { name: 'dresses' });
 }
 
