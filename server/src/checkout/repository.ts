@@ -3,7 +3,14 @@ import type { Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
 import { prepared } from '../db/prepared.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
-import type { LineStatus, OrderPaymentStatus, PaymentMethod, RefundStatus } from '../db/schema.ts';
+import type { Selectable } from 'kysely';
+import type {
+  LineStatus,
+  OrderPaymentStatus,
+  PaymentMethod,
+  RefundStatus,
+  ShopOrderTable,
+} from '../db/schema.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { say } from '../shared/messages.ts';
 import { Refusal } from '../shared/refusal.ts';
@@ -196,6 +203,21 @@ async function deliveryOf(db: Db, order: PlaceOrder) {
   };
 }
 
+/** An order from its row, with its buyer and lines; the row keeps its snapshots as JSON. */
+function orderFrom(
+  { billing_profile_json, shipping_fee_json, ...order }: Selectable<ShopOrderTable>,
+  buyer: Order['buyer'],
+  lines: OrderLine[],
+): Order {
+  return {
+    ...order,
+    buyer,
+    billing_profile: JSON.parse(billing_profile_json) as ProfileFields,
+    shipping_fee: JSON.parse(shipping_fee_json) as Order['shipping_fee'],
+    lines,
+  };
+}
+
 /** What an order line keeps of its product as it was sold. */
 function soldAs(
   line: Omit<OrderLine, 'id' | 'product_id' | 'images' | 'stock' | 'stock_left' | 'status'>,
@@ -293,7 +315,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
       );
     }
 
-    const { billing_profile_json, shipping_fee_json, ...made } = await trx
+    const made = await trx
       .insertInto('shop_order')
       .values({
         order_id: newOrderCode(),
@@ -350,12 +372,10 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
       }
     }
     const lineOf = new Map(lines.map((line) => [line.product_id, line]));
-    return {
-      ...made,
+    return orderFrom(
+      made,
       buyer,
-      billing_profile: JSON.parse(billing_profile_json) as ProfileFields,
-      shipping_fee: JSON.parse(shipping_fee_json) as Order['shipping_fee'],
-      lines: madeLines
+      madeLines
         .map(({ id, product_id, status }): OrderLine => {
           const line = lineOf.get(product_id!)!;
           return {
@@ -369,7 +389,7 @@ async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
           };
         })
         .sort((a, b) => a.id - b.id),
-    };
+    );
   });
 }
 
@@ -424,26 +444,12 @@ async function ordersWithLines(db: Db, orderIds: number[], sellerId?: number): P
     });
     linesByOrder.set(line.order_id, list);
   }
-  return orders.map(
-    ({
-      billing_profile_json,
-      shipping_fee_json,
-      buyer_name,
-      buyer_email,
-      buyer_thumbnail,
-      ...order
-    }) => ({
-      ...order,
-      buyer: {
-        id: order.user_id,
-        name: buyer_name,
-        email: buyer_email,
-        thumbnail: buyer_thumbnail,
-      },
-      billing_profile: JSON.parse(billing_profile_json) as ProfileFields,
-      shipping_fee: JSON.parse(shipping_fee_json) as Order['shipping_fee'],
-      lines: linesByOrder.get(order.id) ?? [],
-    }),
+  return orders.map(({ buyer_name, buyer_email, buyer_thumbnail, ...order }) =>
+    orderFrom(
+      order,
+      { id: order.user_id, name: buyer_name, email: buyer_email, thumbnail: buyer_thumbnail },
+      linesByOrder.get(order.id) ?? [],
+    ),
   );
 }
 

@@ -12,7 +12,12 @@ interface Waiting {
 /** Writes that share one commit, at most; a group's answers wait for all of them. */
 const groupLimit = 100;
 
-const queues = new WeakMap<Db, { waiting: Waiting[]; running: boolean }>();
+interface Queue {
+  waiting: Waiting[];
+  running: boolean;
+}
+
+const queues = new WeakMap<Db, Queue>();
 
 /**
  * Runs `work` as a transaction of its own. On SQLite, where the file takes one writer at a
@@ -38,23 +43,19 @@ function isSqlite(db: Db): boolean {
 }
 
 function inSharedCommit<T>(db: Db, work: Work<T>): Promise<T> {
-  let queue = queues.get(db);
-  if (!queue) {
-    queue = { waiting: [], running: false };
-    queues.set(db, queue);
-  }
-  const group = queue;
+  const queue = queues.get(db) ?? { waiting: [], running: false };
+  queues.set(db, queue);
   return new Promise<T>((resolve, reject) => {
-    group.waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
-    if (!group.running) {
-      group.running = true;
+    queue.waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
+    if (!queue.running) {
+      queue.running = true;
       // after the requests read in this turn of the loop have asked too
-      setImmediate(() => void commitGroups(db, group));
+      setImmediate(() => void commitGroups(db, queue));
     }
   });
 }
 
-async function commitGroups(db: Db, queue: { waiting: Waiting[]; running: boolean }) {
+async function commitGroups(db: Db, queue: Queue) {
   while (queue.waiting.length > 0) {
     const group = queue.waiting.splice(0, groupLimit);
     const outcomes: ({ done: true; value: unknown } | { done: false; error: unknown })[] = [];
