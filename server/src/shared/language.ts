@@ -15,10 +15,29 @@ const isLanguage = (value: string | null): value is Language => offered.includes
  */
 export function requestLanguage(request: Pick<FastifyRequest, 'url' | 'headers'>): Language {
   // read from the address itself: the route schemas drop query keys they do not name
-  const asked = new URL(request.url, 'http://localhost').searchParams.get('lang');
-  if (isLanguage(asked)) return asked;
-  const [best = null] = new Negotiator({ headers: request.headers }).languages(offered);
-  return isLanguage(best) ? best : 'en';
+  if (request.url.includes('?')) {
+    const asked = new URL(request.url, 'http://localhost').searchParams.get('lang');
+    if (isLanguage(asked)) return asked;
+  }
+  return acceptedLanguage(request.headers['accept-language']);
+}
+
+// Phones send a handful of different Accept-Language headers, each on every request.
+const acceptedBy = new Map<string, Language>();
+const acceptedByLimit = 1000;
+
+function acceptedLanguage(header: string | undefined): Language {
+  if (header === undefined) return 'en';
+  let language = acceptedBy.get(header);
+  if (language === undefined) {
+    const [best = null] = new Negotiator({
+      headers: { 'accept-language': header },
+    }).languages(offered);
+    language = isLanguage(best) ? best : 'en';
+    if (acceptedBy.size >= acceptedByLimit) acceptedBy.clear();
+    acceptedBy.set(header, language);
+  }
+  return language;
 }
 
 /** The query key that chooses the language, for the schemas of answers that have one. */

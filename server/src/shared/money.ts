@@ -16,12 +16,19 @@ export const maxLineQuantity = 1_000;
 export const maxOrderTotalCents = 100_000_000_000;
 
 function shillingsText(cents: number | bigint): string {
+  // prices and totals are safe integers: plain arithmetic is exact there, and far cheaper
+  if (typeof cents === 'number' && Number.isSafeInteger(cents)) {
+    const size = Math.abs(cents);
+    return written(cents < 0, Math.trunc(size / 100), size % 100);
+  }
   const amount = BigInt(cents);
-  const sign = amount < 0n ? '-' : '';
   const size = amount < 0n ? -amount : amount;
-  const whole = size / centsPerShilling;
-  const rest = size % centsPerShilling;
-  return rest === 0n
+  return written(amount < 0n, size / centsPerShilling, Number(size % centsPerShilling));
+}
+
+function written(negative: boolean, whole: number | bigint, rest: number): string {
+  const sign = negative ? '-' : '';
+  return rest === 0
     ? `${sign}${whole}`
     : `${sign}${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
 }
