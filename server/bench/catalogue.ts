@@ -15,7 +15,7 @@ import { onCpus, pinProcess, planCpus } from './cpus.ts';
 import { askHuge, type HugeAnswer } from './huge-subcategory.ts';
 import { ownDatabase } from './own-database.ts';
 import { againstBaseline, load, showRoute, type RouteFigure } from './slices.ts';
-import { benchSearch } from './search.ts';
+import { benchSearch, randomSearchPath } from './search.ts';
 
 const usage = `Usage: npm run bench -w server -- [options]
 Each route in short slices, each beside a slice of a bare JSON route on the same server,
@@ -190,6 +190,15 @@ async function measureServer(
         () =>
           load({ url: url + route, headers, ...slice, workers: loadWorkers });
       const baseline = get('/bench/hello');
+      // The server reads its search index as it starts; the figures wait for that to end.
+      const reading = performance.now();
+      await fetch(url + randomSearchPath());
+      const readSeconds = (performance.now() - reading) / 1000;
+      if (run.routes.length === 0) {
+        console.log(
+          `  search index read as the server started, ready after ${readSeconds.toFixed(1)} s`,
+        );
+      }
       // the first slice of each server warms it up and is not counted
       await baseline();
       const measure = async (

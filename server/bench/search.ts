@@ -32,7 +32,7 @@ export function randomSearchPath(): string {
 
 /** Prints the search's p50, p99 and requests a second against the server at `url`. */
 export async function benchSearch(url: string, load: { connections: number; duration: number }) {
-  // the first search reads the whole catalogue into the index
+  // the first search of the server, whose index was read as it started
   const started = performance.now();
   const first = await fetch(url + randomSearchPath());
   const firstMs = performance.now() - started;

@@ -27,7 +27,41 @@ interface SearchPage {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('product search', async () => {
-  const server = await startTestServer({ after });
+  // Products whose texts hold what LIKE would read as wildcards, a quote, and Kiswahili.
+  let seeded!: { subcategory_id: number; seller_id: number };
+  const server = await startTestServer({ after }, {}, async ({ db }) => {
+    seeded = await db
+      .selectFrom('product')
+      .select(['subcategory_id', 'seller_id'])
+      .executeTakeFirstOrThrow();
+    const fixture = {
+      ...seeded,
+      name_sw: null,
+      description_sw: null,
+      quantity: 3,
+      quantity_left: 3,
+      created_at: new Date().toISOString(),
+    };
+    await db
+      .insertInto('product')
+      .values([
+        {
+          ...fixture,
+          name: 'Kanga 50%_off \\ bundle',
+          description: 'Two kangas.',
+          price_cents: 1_000_000,
+        },
+        {
+          ...fixture,
+          name: "Mama's clay cooking pot",
+          name_sw: 'Chungu cha udongo cha mama',
+          description: 'Hand-made in Morogoro.',
+          description_sw: 'Kimetengenezwa kwa mikono Morogoro.',
+          price_cents: 1_200_000,
+        },
+      ])
+      .execute();
+  });
   const { db } = server.database;
   const search = async (query: string, url = server.url) => {
     const response = await fetch(`${url}/api/products/search?${query}`);
@@ -40,38 +74,6 @@ describe('product search', async () => {
   };
   const names = async (q: string) => (await found(q)).sort();
 
-  // Products whose texts hold what LIKE would read as wildcards, a quote, and Kiswahili.
-  const seeded = await db
-    .selectFrom('product')
-    .select(['subcategory_id', 'seller_id'])
-    .executeTakeFirstOrThrow();
-  const fixture = {
-    ...seeded,
-    name_sw: null,
-    description_sw: null,
-    quantity: 3,
-    quantity_left: 3,
-    created_at: new Date().toISOString(),
-  };
-  await db
-    .insertInto('product')
-    .values([
-      {
-        ...fixture,
-        name: 'Kanga 50%_off \\ bundle',
-        description: 'Two kangas.',
-        price_cents: 1_000_000,
-      },
-      {
-        ...fixture,
-        name: "Mama's clay cooking pot",
-        name_sw: 'Chungu cha udongo cha mama',
-        description: 'Hand-made in Morogoro.',
-        description_sw: 'Kimetengenezwa kwa mikono Morogoro.',
-        price_cents: 1_200_000,
-      },
-    ])
-    .execute();
   const pot = "Mama's clay cooking pot";
 
   it('finds products holding every word, in any case, in their texts or categories', async () => {

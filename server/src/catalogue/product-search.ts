@@ -17,8 +17,9 @@ export interface CategoryName {
 }
 
 /**
- * The search of this process: its own index of the catalogue, read once when first asked
- * and then, after every catalogue change, brought up to date with the products added since.
+ * The search of this process: its own index of the catalogue, read once (as the server
+ * starts listening, or at the first search) and then, after every catalogue change, brought
+ * up to date with the products added since.
  */
 export function productSearch(db: Db, catalogueCache: CatalogueCache) {
   const repository = searchRepository(db);
@@ -69,6 +70,9 @@ export function productSearch(db: Db, catalogueCache: CatalogueCache) {
   }
 
   return {
+    /** Reads the catalogue into the index now, rather than at the first search. */
+    readCatalogue: upToDate,
+
     async search(
       words: string[],
       filters: SearchFilters,

@@ -86,6 +86,12 @@ export function searchRoute({ db, catalogueCache }: AppContext) {
   const keptJson = keptJsonAnswers(catalogueCache);
 
   return (instance: FastifyInstance) => {
+    // a million products take seconds to read: not while the first buyer who searches waits
+    instance.addHook('onListen', async () => {
+      search.readCatalogue().catch((error: unknown) => {
+        instance.log.warn({ err: error }, 'the search index could not be read yet');
+      });
+    });
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     app.get(
       '/products/search',

@@ -43,10 +43,15 @@ export async function isolatedDatabaseUrl(cleanups: Cleanups): Promise<string | 
   return url.toString();
 }
 
-/** A real server on 127.0.0.1 over a fresh data folder (and database), closed after the tests. */
+/**
+ * A real server on 127.0.0.1 over a fresh data folder (and database), closed after the tests.
+ * `prepare` writes a test's own rows before the server starts, as the server reads some (the
+ * search index) as it starts listening.
+ */
 export async function startTestServer(
   hooks: Hooks,
   env: Record<string, string> = {},
+  prepare: (database: DatabaseHandle) => Promise<unknown> = async () => {},
 ): Promise<TestServer> {
   // Closed in the reverse order of opening: the server, then its pool, then the database.
   const cleanups: Cleanups = [];
@@ -66,6 +71,7 @@ export async function startTestServer(
   cleanups.push(() => database.db.destroy());
   await migrate(database);
   await seedIfEmpty(database, config);
+  await prepare(database);
   const app = await buildApp({ config, database });
   cleanups.push(() => app.close());
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
