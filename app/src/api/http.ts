@@ -1,5 +1,6 @@
 import { currentLanguage } from '@/i18n';
 import type { Json } from '@/models/readers';
+import { takeStartAnswer } from '@/platform/startBanner';
 import { Constants } from './Constants';
 import { BadAnswer, Offline, Refused, TimedOut } from './failures';
 import { getToken } from './utilities';
@@ -78,13 +79,16 @@ export async function exchange(call: Call): Promise<Answer> {
     late = true;
     controller.abort();
   }, timeoutMs);
+  const url = Constants.onlineUrl + call.path;
+  const method = call.method ?? 'GET';
+  // The web page may have asked for a public answer already, as the browser would.
+  const startAnswer =
+    method === 'GET' && !headers.Authorization
+      ? takeStartAnswer(url, controller.signal)
+      : undefined;
   try {
-    const response = await fetch(Constants.onlineUrl + call.path, {
-      method: call.method ?? 'GET',
-      headers,
-      body,
-      signal: controller.signal,
-    });
+    const response = await (startAnswer ??
+      fetch(url, { method, headers, body, signal: controller.signal }));
     const { status, statusText } = response;
     if (call.read === 'bytes' && status === 200) {
       const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,2 +1,7 @@
 /** A phone draws the home screen from its own bundle at once; there is no start banner. */
 export function endStartBanner(): void {}
+
+/** Nor answers the page asked for before the app. */
+export function takeStartAnswer(_url: string, _signal: AbortSignal): Promise<Response> | undefined {
+  return undefined;
+}
