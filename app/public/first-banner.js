@@ -4,12 +4,14 @@
 // than the page's preload of the same answer, which the app's own request then takes.
 //
 // On the home page, once that picture is here and before the app's code has arrived, the page
-// draws the top of the home screen with it: the start banner, styled in index.html. The app
-// takes it away when its own first banner is on screen (platform/startBanner.web.ts).
+// draws the top of the home screen with it: the start banner, styled in index.html, and below
+// it the category tabs once the categories' answer is here too. The app takes them away when
+// its own first banner and tabs are on screen (platform/startBanner.web.ts).
 const startBannerLingersMs = 20000;
+const onHome = window.location.pathname === '/';
 
 function drawStartBanner(picture) {
-  if (document.documentElement.dataset.startBanner === 'ended') return;
+  if (document.documentElement.dataset.startBanner === 'ended') return false;
   const banner = document.createElement('div');
   banner.id = 'start-banner';
   banner.setAttribute('aria-hidden', 'true');
@@ -20,7 +22,59 @@ function drawStartBanner(picture) {
   banner.append(bar, picture);
   document.body.append(banner);
   setTimeout(() => banner.remove(), startBannerLingersMs);
+  return true;
 }
+
+// As the app's TabStrip draws them: the labels are the server's names, as text.
+function drawStartTabs(names) {
+  if (document.documentElement.dataset.startBanner === 'ended') return;
+  const strip = document.createElement('div');
+  strip.id = 'start-banner-tabs';
+  strip.setAttribute('aria-hidden', 'true');
+  const row = document.createElement('div');
+  row.className = 'start-banner-tab-row';
+  names.forEach((name, index) => {
+    const tab = document.createElement('div');
+    tab.className = index === 0 ? 'start-banner-tab start-banner-tab-selected' : 'start-banner-tab';
+    const label = document.createElement('div');
+    label.className = 'start-banner-tab-label';
+    label.textContent = name;
+    tab.append(label);
+    row.append(tab);
+  });
+  strip.append(row);
+  document.body.append(strip);
+  setTimeout(() => strip.remove(), startBannerLingersMs);
+}
+
+// The names the app would draw, or none when the answer is not a list of categories it could.
+function categoryNames(categories) {
+  if (!Array.isArray(categories) || categories.length === 0) return null;
+  const names = [];
+  for (const category of categories) {
+    if (category === null || typeof category !== 'object') return null;
+    const { name } = category;
+    if (name !== undefined && name !== null && typeof name !== 'string') return null;
+    names.push(name ?? '');
+  }
+  return names;
+}
+
+// The preload's request (the same credentials mode), taken here for the start banner's tabs.
+const categoriesUrl = new URL('/api/categories/allcategories', window.location.href).href;
+const categoriesAnswer = onHome ? fetch(categoriesUrl) : undefined;
+if (categoriesAnswer) {
+  // The app's own request takes a copy instead of asking again (platform/startBanner.web.ts),
+  // made before this page reads the answer below.
+  const copy = categoriesAnswer.then((answer) => answer.clone());
+  copy.catch(() => undefined);
+  window.startAnswers = { [categoriesUrl]: copy };
+}
+const categoryTabs = categoriesAnswer
+  ? categoriesAnswer
+      .then((answer) => (answer.ok ? answer.json() : null))
+      .then(categoryNames, () => null)
+  : Promise.resolve(null);
 
 fetch('/api/zorivana/banners', { credentials: 'omit' })
   .then((answer) => (answer.ok ? answer.json() : []))
@@ -30,7 +84,11 @@ fetch('/api/zorivana/banners', { credentials: 'omit' })
     const picture = new Image();
     picture.src = first.image;
     // A deep link opens on another screen.
-    if (window.location.pathname !== '/') return;
-    return picture.decode().then(() => drawStartBanner(picture));
+    if (!onHome) return;
+    return picture.decode().then(() => {
+      // Never tabs below an empty box, which the picture would then push down.
+      if (!drawStartBanner(picture)) return;
+      return categoryTabs.then((names) => names && drawStartTabs(names));
+    });
   })
   .catch(() => undefined);

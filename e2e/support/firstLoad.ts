@@ -9,7 +9,10 @@ export interface LoadMarks {
   firstBanner: number | null;
   /** the app's own first banner picture, drawn once its code has run */
   appBanner: number | null;
+  /** a category tab on screen, the page's start banner's or the app's own */
   firstTab: number | null;
+  /** the app's own first category tab (not the bottom navigation's) */
+  appTab: number | null;
   lcp: number | null;
   longTasks: number[];
 }
@@ -45,6 +48,7 @@ function recordLoadMarks() {
     firstBanner: null,
     appBanner: null,
     firstTab: null,
+    appTab: null,
     lcp: null,
     longTasks: [],
   };
@@ -61,14 +65,22 @@ function recordLoadMarks() {
     );
   const look = () => {
     const now = performance.now();
-    if (marks.firstTab === null && document.querySelector('[role="tab"]')) marks.firstTab = now;
+    if (marks.appTab === null && document.querySelector('[role="main"] [role="tab"]')) {
+      marks.appTab = now;
+    }
+    // The page's start banner (public/first-banner.js) is drawn before the app's code has run.
+    if (
+      marks.firstTab === null &&
+      (marks.appTab !== null || document.querySelector('.start-banner-tab'))
+    ) {
+      marks.firstTab = now;
+    }
     const appBanner = '[data-testid="banner-image"] img, img[data-testid="banner-image"]';
     if (marks.appBanner === null && shown(appBanner)) marks.appBanner = now;
-    // The page's start banner (public/first-banner.js) is drawn before the app's code has run.
     if (marks.firstBanner === null && (marks.appBanner !== null || shown('#start-banner img'))) {
       marks.firstBanner = now;
     }
-    if (marks.firstTab === null || marks.appBanner === null) requestAnimationFrame(look);
+    if (marks.appTab === null || marks.appBanner === null) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -78,7 +90,7 @@ export async function watchLoad(page: Page): Promise<void> {
 }
 
 /**
- * Waits for the app's first banner and first tab (null when they never came within `timeout`)
+ * Waits for the app's own first banner and first tab (null when they never came within `timeout`)
  * and reads the marks.
  */
 export async function loadMarks(page: Page, timeout: number): Promise<LoadMarks> {
@@ -86,7 +98,7 @@ export async function loadMarks(page: Page, timeout: number): Promise<LoadMarks>
     .waitForFunction(
       () => {
         const marks = (window as unknown as { loadMarks: LoadMarks }).loadMarks;
-        return marks.appBanner !== null && marks.firstTab !== null;
+        return marks.appBanner !== null && marks.appTab !== null;
       },
       undefined,
       { timeout, polling: 250 },

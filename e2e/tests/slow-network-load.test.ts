@@ -35,6 +35,34 @@ function watchStartBanner() {
 const startBannerSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { seen: { startBanner: boolean } }).seen.startBanner);
 
+type TabLabel = { text: string; x: number; y: number; width: number; height: number };
+
+/** The first two tabs' labels of `selector`: their texts, and the boxes their letters fill. */
+const firstTabLabels = (page: Page, selector: string): Promise<TabLabel[]> =>
+  page.locator(selector).evaluateAll((tabs) =>
+    tabs.slice(0, 2).map((tab) => {
+      const letters = document.createRange();
+      letters.selectNodeContents(tab);
+      const { x, y, width, height } = letters.getBoundingClientRect();
+      return { text: tab.textContent ?? '', x, y, width, height };
+    }),
+  );
+
+const appTabs = '#root [role="main"] [role="tab"]';
+
+function assertSameBox(
+  app: { x: number; y: number; width: number; height: number },
+  start: { x: number; y: number; width: number; height: number },
+  what: string,
+) {
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    assert.ok(
+      Math.abs(app[side] - start[side]) <= 1.5,
+      `${what} ${side}: the app's ${app[side]}, the start banner's ${start[side]}`,
+    );
+  }
+}
+
 async function slowLoad(browser: Browser, url: string, shot: string | null): Promise<LoadMarks> {
   const page = await phonePage(browser);
   try {
@@ -75,6 +103,7 @@ describe('the first load on a slow mobile network', () => {
       ['first banner', figure((m) => m.firstBanner), earlier.firstBanner],
       ["the app's first banner", figure((m) => m.appBanner), null],
       ['first category tab', figure((m) => m.firstTab), null],
+      ["the app's first category tab", figure((m) => m.appTab), null],
       ['largest contentful paint', figure((m) => m.lcp), earlier.lcp],
     ];
     console.log(
@@ -95,16 +124,23 @@ describe('the first load on a slow mobile network', () => {
     );
   });
 
-  it('draws the start banner before the app, which takes it away where its own banner lands', async () => {
+  it('draws the start banner before the app, which takes it away where its own banner and tabs land', async () => {
     const page = await phonePage(browser);
     try {
       await throttle(page, { cpu: true });
       await page.addInitScript(watchStartBanner);
+      const categoryRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/categories/allcategories'))
+          categoryRequests.push(request.url());
+      });
       await page.goto(server.url, { waitUntil: 'commit' });
       const startPicture = page.locator('#start-banner img');
       await startPicture.waitFor({ timeout: 30_000 });
+      await page.locator('.start-banner-tab').first().waitFor({ timeout: 30_000 });
       assert.equal(await page.locator('#home-app-bar').count(), 0, 'the app has not drawn yet');
       const startBox = (await startPicture.boundingBox())!;
+      const startLabels = await firstTabLabels(page, '.start-banner-tab');
       await saveScreenshot(page, 'slow-4g-start-banner');
 
       await page.locator('#start-banner').waitFor({ state: 'detached', timeout: 30_000 });
@@ -116,12 +152,18 @@ describe('the first load on a slow mobile network', () => {
       );
       const appBox = appBoxes.find((box) => Math.abs(box.x - startBox.x) < 50);
       assert.ok(appBox, `an app banner in the start banner's place: ${JSON.stringify(appBoxes)}`);
-      for (const side of ['x', 'y', 'width', 'height'] as const) {
-        assert.ok(
-          Math.abs(appBox[side] - startBox[side]) <= 1.5,
-          `${side}: the app's ${appBox[side]}, the start banner's ${startBox[side]}`,
-        );
-      }
+      assertSameBox(appBox, startBox, 'banner');
+
+      await page.locator('#start-banner-tabs').waitFor({ state: 'hidden', timeout: 30_000 });
+      const appLabels = await firstTabLabels(page, appTabs);
+      assert.deepEqual(
+        appLabels.map((label) => label.text),
+        startLabels.map((label) => label.text),
+      );
+      assert.equal(appLabels.length, 2);
+      appLabels.forEach((label, index) => assertSameBox(label, startLabels[index]!, label.text));
+      // The start banner's tabs and the app's come from the page's one request.
+      assert.deepEqual(categoryRequests, [`${server.url}/api/categories/allcategories`]);
       await saveScreenshot(page, 'slow-4g-app-banner');
 
       // A deep link opens on its own screen, never under the home screen's banner.
