@@ -23,17 +23,20 @@ const median = (values: number[]) => {
   return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)]!;
 };
 
-// Runs in the page before its scripts: whether the page's start banner was ever drawn.
+type Seen = { startBanner: boolean; startTabs: boolean };
+
+// Runs in the page before its scripts: whether the page's start banner and its tabs were ever drawn.
 function watchStartBanner() {
-  const seen = { startBanner: false };
-  (window as unknown as { seen: typeof seen }).seen = seen;
+  const seen: Seen = { startBanner: false, startTabs: false };
+  (window as unknown as { seen: Seen }).seen = seen;
   new MutationObserver(() => {
     if (document.getElementById('start-banner')) seen.startBanner = true;
+    if (document.getElementById('start-banner-tabs')) seen.startTabs = true;
   }).observe(document, { childList: true, subtree: true });
 }
 
 const startBannerSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { seen: { startBanner: boolean } }).seen.startBanner);
+  page.evaluate(() => (window as unknown as { seen: Seen }).seen);
 
 type TabLabel = { text: string; x: number; y: number; width: number; height: number };
 
@@ -173,9 +176,33 @@ describe('the first load on a slow mobile network', () => {
         performance.getEntriesByType('resource').some((entry) => entry.name.includes('/media/')),
       );
       await page.waitForTimeout(500);
-      assert.equal(await startBannerSeen(page), false, 'no start banner on /cart');
+      assert.equal((await startBannerSeen(page)).startBanner, false, 'no start banner on /cart');
     } finally {
       await page.context().close();
+    }
+  });
+
+  it('draws the start banner without tabs when the categories answer is empty or refused', async () => {
+    const answers = [
+      { status: 200, body: '[]' },
+      { status: 500, body: '{"detail":"Server error."}' },
+    ];
+    for (const { status, body } of answers) {
+      const page = await phonePage(browser);
+      try {
+        await throttle(page, { cpu: true });
+        await page.addInitScript(watchStartBanner);
+        await page.route('**/api/categories/allcategories', (route) =>
+          route.fulfill({ status, contentType: 'application/json', body }),
+        );
+        await page.goto(server.url, { waitUntil: 'commit' });
+        await page.locator('#start-banner img').waitFor({ timeout: 30_000 });
+        // Nothing is drawn once the app's banner has taken the start banner's place.
+        await page.locator('#start-banner').waitFor({ state: 'detached', timeout: 30_000 });
+        assert.equal((await startBannerSeen(page)).startTabs, false, `tabs for ${status} ${body}`);
+      } finally {
+        await page.context().close();
+      }
     }
   });
 });
