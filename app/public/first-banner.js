@@ -60,6 +60,21 @@ function categoryNames(categories) {
   return names;
 }
 
+// The app speaks a language chosen on its profile (its "language" preference) over the
+// browser's, and then asks for the categories in it by an address of its own: the tabs it
+// draws would have other words than the start banner's.
+function inBrowsersLanguage() {
+  const spoken = (code) => (code?.toLowerCase().startsWith('sw') ? 'sw' : 'en');
+  let chosen = null;
+  try {
+    chosen = localStorage.getItem('language');
+  } catch {
+    // a page whose storage is refused has no choice kept
+  }
+  const [first] = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return (chosen !== 'sw' && chosen !== 'en') || chosen === spoken(first);
+}
+
 // The preload's request (the same credentials mode), taken here for the start banner's tabs.
 const categoriesUrl = new URL('/api/categories/allcategories', window.location.href).href;
 const categoriesAnswer = onHome ? fetch(categoriesUrl) : undefined;
@@ -88,7 +103,7 @@ fetch('/api/zorivana/banners', { credentials: 'omit' })
     return picture.decode().then(() => {
       // Never tabs below an empty box, which the picture would then push down.
       if (!drawStartBanner(picture)) return;
-      return categoryTabs.then((names) => names && drawStartTabs(names));
+      return categoryTabs.then((names) => names && inBrowsersLanguage() && drawStartTabs(names));
     });
   })
   .catch(() => undefined);
