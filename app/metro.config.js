@@ -1,6 +1,7 @@
 // On the web, Material icons come from the subset that scripts/subset-fonts.js makes of the
-// icons the sources name, so the first page does not fetch the whole font; and react-native's
-// index is one whose exports each load when first read (src/platform/reactNativeWebOnDemand.js).
+// icons the sources name, so the first page does not fetch the whole font; and the indexes of
+// react-native and react-native-screens are ones whose exports each load when first read
+// (src/platform/reactNativeWebOnDemand.js, reactNativeScreensWebOnDemand.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,6 +9,7 @@ const config = getDefaultConfig(__dirname);
 const iconsSubset = path.join(__dirname, 'src', 'ui', 'MaterialIconsSubset.tsx');
 const reactNativeOnDemand = path.join(__dirname, 'src', 'platform', 'reactNativeWebOnDemand.js');
 const reactNativeIndex = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
+const screensOnDemand = path.join(__dirname, 'src', 'platform', 'reactNativeScreensWebOnDemand.js');
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -16,6 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && reactNativeIndex.includes(moduleName)) {
     return { type: 'sourceFile', filePath: reactNativeOnDemand };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens') {
+    return { type: 'sourceFile', filePath: screensOnDemand };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
