@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ToastHost } from '@/platform/toast';
@@ -40,10 +40,16 @@ export function OverlayHost() {
     overlayStack.snapshot,
   );
 
+  // The modal is mounted with the first overlay and stays: its code then loads when first
+  // needed instead of while the app first draws, where a hidden modal shows nothing anyway.
+  const [needed, setNeeded] = useState(false);
+  if (!needed && overlays.length > 0) setNeeded(true);
+
   useEffect(() => {
     overlayStack.drawn();
   }, [overlays]);
 
+  if (!needed && overlays.length === 0) return null;
   const top = overlays[overlays.length - 1];
   return (
     <Modal
