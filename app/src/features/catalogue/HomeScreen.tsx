@@ -15,7 +15,7 @@ import { PopularMenu } from './PopularMenu';
 import { useBanners, useCategories } from './useCatalogue';
 import { useDrawnLater } from './useDrawnLater';
 
-// Storing a fetched list redraws the screen; the boxes of a list they already show stay as drawn.
+// Storing a fetched list redraws the screen; the boxes that do not show it anew stay as drawn.
 const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: BannerModel[] }) {
   const slides = useMemo(
     () => banners.map((banner) => ({ uri: banner.image ?? '', label: banner.title })),
@@ -24,12 +24,14 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: Bann
   return <CarouselSliderWidget slides={slides} />;
 });
 const CategoriesBox = memo(CategoriesWidget);
+const AccountButton = memo(AccountMenu);
+const Shortcuts = memo(PopularMenu);
 
 /** The home tab: the banners, the categories with their sub-categories, and the shortcuts. */
 export function HomeScreen() {
   const { t } = useTranslation();
   const store = useAppProvider();
-  const banners = useBanners(store);
+  const banners = useDrawnLater(useBanners(store));
   const categories = useDrawnLater(useCategories(store));
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const waiting = productprogressIndicator.bounceLineProgressIndicator();
@@ -49,7 +51,7 @@ export function HomeScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           {t('Zori')}
         </Text>
-        <AccountMenu store={store} />
+        <AccountButton store={store} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.banners}>
@@ -62,7 +64,7 @@ export function HomeScreen() {
             {(list) => <CategoriesBox categories={list} />}
           </FetchedBody>
         </View>
-        <PopularMenu />
+        <Shortcuts />
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { memo, useCallback, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppProvider } from '@/store/useAppProvider';
@@ -20,12 +20,20 @@ function CurrentScreen({ selectedIndex, cartShown }: HomeState) {
   return <HomeScreen />;
 }
 
+// Each change of the store redraws the shell; the bar then redraws only when what it shows changes.
+const Bar = memo(BottomNav);
+
 /** The main shell: one of four tabs above the floating bottom bar. */
 export function Home() {
   const store = useAppProvider();
   const cartLines = useCartPreview(store);
   const [state, setState] = useState<HomeState>({ selectedIndex: 0, cartShown: false });
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const onSelect = useCallback(
+    (selectedIndex: number) => setState({ selectedIndex, cartShown: false }),
+    [],
+  );
+  const onShowCart = useCallback(() => setState((now) => ({ ...now, cartShown: true })), []);
   // Each tab starts afresh when shown.
   const tabKey = state.cartShown ? 'cart' : `tab ${state.selectedIndex}`;
 
@@ -39,12 +47,12 @@ export function Home() {
         style={[styles.barPlace, { bottom: 6 + bottom }]}
         pointerEvents="box-none"
       >
-        <BottomNav
+        <Bar
           selectedIndex={state.selectedIndex}
           cartShown={state.cartShown}
           cartLines={cartLines}
-          onSelect={(selectedIndex) => setState({ selectedIndex, cartShown: false })}
-          onShowCart={() => setState((now) => ({ ...now, cartShown: true }))}
+          onSelect={onSelect}
+          onShowCart={onShowCart}
         />
       </View>
     </View>
