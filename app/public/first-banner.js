@@ -101,7 +101,7 @@ fetch('/api/zorivana/banners', { credentials: 'omit' })
     // A deep link opens on another screen.
     if (!onHome) return;
     return picture.decode().then(() => {
-      // Never tabs below an empty box, which the picture would then push down.
+      // The tabs come with the picture or after it, never below an empty banner box.
       if (!drawStartBanner(picture)) return;
       return categoryTabs.then((names) => names && inBrowsersLanguage() && drawStartTabs(names));
     });
