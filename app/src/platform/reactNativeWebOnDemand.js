@@ -1,7 +1,8 @@
 // Web only, in place of react-native-web's index for every import of react-native that the
 // build does not turn into a direct import (libraries' CommonJS code, expo-router's among them).
 // The index runs all of react-native-web's modules at once (Animated, the lists, …) in the
-// page's first task; here each runs when its export is first read.
+// page's first task; here each runs when its export is first read, and Animated's components
+// when each is first read (animatedWebOnDemand.js).
 const exportsOnDemand = {
   unstable_createElement: () => require('react-native-web/dist/exports/createElement'),
   findNodeHandle: () => require('react-native-web/dist/exports/findNodeHandle'),
@@ -11,7 +12,7 @@ const exportsOnDemand = {
   NativeModules: () => require('react-native-web/dist/exports/NativeModules'),
   AccessibilityInfo: () => require('react-native-web/dist/exports/AccessibilityInfo'),
   Alert: () => require('react-native-web/dist/exports/Alert'),
-  Animated: () => require('react-native-web/dist/exports/Animated'),
+  Animated: () => require('./animatedWebOnDemand'),
   Appearance: () => require('react-native-web/dist/exports/Appearance'),
   AppRegistry: () => require('react-native-web/dist/exports/AppRegistry'),
   AppState: () => require('react-native-web/dist/exports/AppState'),
