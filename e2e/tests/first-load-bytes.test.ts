@@ -51,12 +51,20 @@ describe('the bytes of the first load', () => {
     // The page's start banner comes before the app's code; what this guards is that code.
     assert.notEqual(marks.appBanner, null, "the app's first banner appeared");
     const files = await filesLoaded(page, marks.appBanner!);
+    const beforeFirstBanner =
+      marks.firstBanner === null ? null : await filesLoaded(page, marks.firstBanner);
     await page.context().close();
 
     const measured: Record<Measure, number> = {
       javascriptGzip: sum(files.filter(isScript)) / 1024,
       allBytes: sum(files) / 1024,
     };
+    if (beforeFirstBanner) {
+      const scripts = beforeFirstBanner.filter(isScript);
+      console.log(
+        `before the first banner, the page's start banner (gzip): JavaScript ${(sum(scripts) / 1024).toFixed(0)} KB in ${scripts.length} files, all bytes ${(sum(beforeFirstBanner) / 1024).toFixed(0)} KB`,
+      );
+    }
     console.log(`before the app's first banner (gzip; ${files.length} files):`);
     for (const measure of ['javascriptGzip', 'allBytes'] as const) {
       const over = measured[measure] - figures.budgetKB[measure];
