@@ -16,6 +16,7 @@ const loads = 5;
 // The figures of the build before the first load was trimmed, to read the new ones against.
 const earlier = { firstBanner: 6500, lcp: 7400 };
 const goalMs = 2500;
+const localGoalMs = 600;
 const longTaskMs = 200;
 
 const median = (values: number[]) => {
@@ -66,10 +67,15 @@ function assertSameBox(
   }
 }
 
-async function slowLoad(browser: Browser, url: string, shot: string | null): Promise<LoadMarks> {
+/** One cold load of the home page, on the slow network and processor or as this machine has them. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  { slow, shot }: { slow: boolean; shot?: string },
+): Promise<LoadMarks> {
   const page = await phonePage(browser);
   try {
-    await throttle(page, { cpu: true });
+    if (slow) await throttle(page, { cpu: true });
     await watchLoad(page);
     await page.goto(url, { waitUntil: 'commit' });
     const marks = await loadMarks(page, 60_000);
@@ -78,6 +84,40 @@ async function slowLoad(browser: Browser, url: string, shot: string | null): Pro
   } finally {
     await page.context().close();
   }
+}
+
+/**
+ * Prints the median of each sight over `runs` against `goal` (and the build before the first
+ * load was trimmed, when `before` has its figures), and the long tasks.
+ */
+function printFigures(
+  title: string,
+  runs: LoadMarks[],
+  goal: number,
+  before: { firstBanner: number; lcp: number } | null,
+) {
+  const figure = (pick: (marks: LoadMarks) => number | null) => {
+    const values = runs.map(pick);
+    return values.includes(null) ? null : median(values as number[]);
+  };
+  const rows: [string, number | null, number | null][] = [
+    ['first banner', figure((m) => m.firstBanner), before?.firstBanner ?? null],
+    ["the app's first banner", figure((m) => m.appBanner), null],
+    ['first category tab', figure((m) => m.firstTab), null],
+    ["the app's first category tab", figure((m) => m.appTab), null],
+    ['largest contentful paint', figure((m) => m.lcp), before?.lcp ?? null],
+  ];
+  console.log(`${title}, median of ${runs.length} cold loads; goal ${seconds(goal)}:`);
+  for (const [name, now, was] of rows) {
+    const verdict = now !== null && now <= goal ? 'meets the goal' : 'misses the goal';
+    const then = was === null ? '' : `, before ${seconds(was)}`;
+    console.log(`  ${name}: ${seconds(now)}${then} (${verdict})`);
+  }
+  const longTasks = runs.flatMap((marks) => marks.longTasks);
+  const longest = Math.max(0, ...longTasks);
+  console.log(
+    `  long tasks: ${(longTasks.length / runs.length).toFixed(1)} a load, the longest ${longest.toFixed(0)} ms (${longest <= longTaskMs ? 'none' : 'some'} over ${longTaskMs} ms)`,
+  );
 }
 
 describe('the first load on a slow mobile network', () => {
@@ -95,34 +135,26 @@ describe('the first load on a slow mobile network', () => {
   it('shows the first banner, and prints how long each sight took', async () => {
     const runs: LoadMarks[] = [];
     for (let run = 0; run < loads; run++) {
-      runs.push(await slowLoad(browser, server.url, run === 0 ? 'slow-4g-first-load' : null));
+      runs.push(
+        await coldLoad(browser, server.url, {
+          slow: true,
+          ...(run === 0 ? { shot: 'slow-4g-first-load' } : {}),
+        }),
+      );
     }
-    const figure = (pick: (marks: LoadMarks) => number | null) => {
-      const values = runs.map(pick);
-      return values.includes(null) ? null : median(values as number[]);
-    };
-    const longTasks = runs.flatMap((marks) => marks.longTasks);
-    const rows: [string, number | null, number | null][] = [
-      ['first banner', figure((m) => m.firstBanner), earlier.firstBanner],
-      ["the app's first banner", figure((m) => m.appBanner), null],
-      ['first category tab', figure((m) => m.firstTab), null],
-      ["the app's first category tab", figure((m) => m.appTab), null],
-      ['largest contentful paint', figure((m) => m.lcp), earlier.lcp],
-    ];
-    console.log(
-      `slow 4G (${slow4g.megabitsDown} Mbps down, ${slow4g.roundTripMs} ms round trip, CPU ${slow4g.cpuSlowdown}x), median of ${loads} cold loads; goal ${seconds(goalMs)}:`,
+    printFigures(
+      `slow 4G (${slow4g.megabitsDown} Mbps down, ${slow4g.roundTripMs} ms round trip, CPU ${slow4g.cpuSlowdown}x)`,
+      runs,
+      goalMs,
+      earlier,
     );
-    for (const [name, now, was] of rows) {
-      const verdict = now !== null && now <= goalMs ? 'meets the goal' : 'misses the goal';
-      const then = was === null ? '' : `, before ${seconds(was)}`;
-      console.log(`  ${name}: ${seconds(now)}${then} (${verdict})`);
+    const localRuns: LoadMarks[] = [];
+    for (let run = 0; run < loads; run++) {
+      localRuns.push(await coldLoad(browser, server.url, { slow: false }));
     }
-    const longest = Math.max(0, ...longTasks);
-    console.log(
-      `  long tasks: ${(longTasks.length / loads).toFixed(1)} a load, the longest ${longest.toFixed(0)} ms (${longest <= longTaskMs ? 'none' : 'some'} over ${longTaskMs} ms)`,
-    );
+    printFigures("this machine's network and processor, unthrottled", localRuns, localGoalMs, null);
     assert.ok(
-      runs.every((marks) => marks.firstBanner !== null),
+      [...runs, ...localRuns].every((marks) => marks.firstBanner !== null),
       'the first banner appeared in every load',
     );
   });
