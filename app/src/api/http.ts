@@ -81,14 +81,15 @@ export async function exchange(call: Call): Promise<Answer> {
   }, timeoutMs);
   const url = Constants.onlineUrl + call.path;
   const method = call.method ?? 'GET';
-  // The web page may have asked for a public answer already, as the browser would.
+  const ask = () => fetch(url, { method, headers, body, signal: controller.signal });
+  // The web page may have asked for a public answer already, as the browser would; if its
+  // request failed, this one asks again.
   const startAnswer =
     method === 'GET' && !headers.Authorization
       ? takeStartAnswer(url, controller.signal)
       : undefined;
   try {
-    const response = await (startAnswer ??
-      fetch(url, { method, headers, body, signal: controller.signal }));
+    const response = await (startAnswer?.catch(ask) ?? ask());
     const { status, statusText } = response;
     if (call.read === 'bytes' && status === 200) {
       const bytes = new Uint8Array(await response.arrayBuffer());

@@ -27,6 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   process.env.EXPO_PUBLIC_SERVER_URL = realServer;
+  globalThis.startAnswers = undefined;
 });
 
 describe('request', () => {
@@ -61,6 +62,17 @@ describe('request', () => {
     recorder.answer(answer);
     expect(await request.get('/x')).toEqual(expected);
     expect(await request.post('/x', {})).toEqual(expected);
+  });
+
+  it("takes the page's own answer to the same address once, and asks itself if the page's failed", async () => {
+    const address = `${recorder.url}/api/categories/allcategories`;
+    globalThis.startAnswers = { [address]: Promise.resolve(new Response('["the page\'s"]')) };
+    expect(await request.get('/categories/allcategories')).toEqual(["the page's"]);
+    expect(recorder.requests).toEqual([]);
+    globalThis.startAnswers = { [address]: Promise.reject(new TypeError('Failed to fetch')) };
+    recorder.answer({ status: 200, body: '["the server\'s"]' });
+    expect(await request.get('/categories/allcategories')).toEqual(["the server's"]);
+    expect(recorder.requests.map(({ url }) => url)).toEqual(['/api/categories/allcategories']);
   });
 
   it('gives no value for a GET the network fails, with two console lines, and fails the POST', async () => {
