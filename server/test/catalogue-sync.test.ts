@@ -64,25 +64,29 @@ describe(
 
       let builds = 0;
       const answer = () => cache.get('list', async () => (builds += 1));
-      /** Waits until the cached answer is built anew, at most `limitMs`. */
+      /** Whether the cached answer is built anew within `limitMs`. */
       async function rebuiltWithin(limitMs: number) {
         const before = builds;
         const since = Date.now();
         while ((await answer()) === before) {
-          assert.ok(
-            Date.now() - since < limitMs,
-            `still the answer built before after ${limitMs} ms`,
-          );
+          if (Date.now() - since >= limitMs) return false;
           await sleep(100);
         }
+        return true;
       }
       await answer();
       relay.silence();
-      await rebuiltWithin(15_000);
-      // listening again on a new connection: an announcement from elsewhere is heard at once
-      await answer();
-      await sql`select pg_notify('catalogue_changed', 'another process')`.execute(database.db);
-      await rebuiltWithin(1000);
+      assert.ok(await rebuiltWithin(15_000), 'the answer built before is still given');
+      // Listening again on a new connection: announcements from elsewhere are heard. Two in a
+      // row, since coming back drops the answers once by itself, whenever the new connection
+      // is ready.
+      const since = Date.now();
+      for (let heardInARow = 0; heardInARow < 2;) {
+        assert.ok(Date.now() - since < 15_000, 'announcements from elsewhere are not heard');
+        await answer();
+        await sql`select pg_notify('catalogue_changed', 'another process')`.execute(database.db);
+        heardInARow = (await rebuiltWithin(1000)) ? heardInARow + 1 : 0;
+      }
     });
   },
 );
