@@ -16,7 +16,12 @@ import { startTestServer } from './helpers/test-server.ts';
 interface Line {
   id: number;
   quantity: number;
-  product: { id: number; name: string; images: { image: string; imageUrl?: string }[] };
+  product: {
+    id: number;
+    name: string;
+    quantityLeft: number;
+    images: { image: string; imageUrl?: string }[];
+  };
 }
 interface Order {
   order_id: string;
@@ -112,6 +117,11 @@ describe('checkout', async () => {
     assert.deepEqual(
       report.cart.products[0]!.product.images.map(({ image }) => image),
       ['/media/dress.jpg'],
+    );
+    assert.deepEqual(
+      report.cart.products.map(({ product }) => product.quantityLeft),
+      [3, 1],
+      'the stock left after the order, of each line',
     );
 
     assert.equal(await stockOf(dress.id), 3);

@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.ts';
+import { isSqlite, type Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
 import { prepared } from '../db/prepared.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type {
   LineStatus,
   OrderPaymentStatus,
@@ -233,164 +233,231 @@ function soldAs(
   };
 }
 
-/** The order as it was placed, made from what the checkout holds rather than read back. */
+/**
+ * The order as it was placed, made from what the checkout holds rather than read back. The
+ * stock is taken last: its rows stay locked until the commit, and every buyer of a product
+ * waits on its row, so nothing else is done while they are held.
+ */
 async function takeCart(db: Db, order: PlaceOrder): Promise<Order> {
   // Read before the transaction: on SQLite every other request waits while one is open.
-  const { buyer, profile, fee } = await deliveryOf(db, order);
-  return inOwnTransaction(db, async (trx) => {
-    if (order.idempotencyKey !== undefined) {
-      await claimCheckoutKey(trx, order.userId, order.idempotencyKey);
+  const delivery = await deliveryOf(db, order);
+  if (isSqlite(db)) {
+    return inOwnTransaction(db, async (trx) => {
+      const made = await orderOfCart(trx, order, delivery);
+      return placed(made, await takeStockInTurn(trx, made.lines));
+    });
+  }
+  // On PostgreSQL the stock's statements go in the message that commits (see takeStockAndCommit)
+  return db.connection().execute(async (connection) => {
+    await sql`begin`.execute(connection);
+    try {
+      const made = await orderOfCart(connection, order, delivery);
+      return placed(made, await takeStockAndCommit(connection, made.lines));
+    } catch (error) {
+      await sql`rollback`.execute(connection);
+      throw error;
     }
-    // Taking the lines out first claims them: a second checkout of the same cart waits for
-    // this one on those rows and then finds the cart empty.
-    const claimed = await claimCartLines(trx, order.userId);
-    const [anyLine] = claimed;
-    if (!anyLine) throw new Refusal('invalid', 'Your cart is empty.');
-    const cartId = anyLine.cart_id;
-    const claims = new Map(claimed.map((line) => [line.product_id, line]));
-    // the products with their pictures in one read, in product order: the stock below is
-    // taken in that order, so that concurrent orders lock shared products alike
-    const rows = await trx
-      .selectFrom('product')
-      .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-      .innerJoin('category', 'category.id', 'subcategory.category_id')
-      .leftJoin('product_image', 'product_image.product_id', 'product.id')
-      .select([
-        'product.id as product_id',
-        'product.seller_id',
-        'category.name as category',
-        'product.name',
-        'product.name_sw',
-        'product.description',
-        'product.description_sw',
-        'product.price_cents',
-        'product.quantity as stock',
-        'product_image.id as picture_id',
-        'product_image.title as picture_title',
-        'product_image.image as picture_image',
-      ])
-      .where('product.id', 'in', [...claims.keys()])
-      .orderBy('product.id')
-      .orderBy('product_image.position')
-      .orderBy('product_image.id')
-      .execute();
-    const byProduct = new Map<number, (typeof rows)[number] & { pictures: PictureSnapshot[] }>();
-    for (const row of rows) {
-      let product = byProduct.get(row.product_id);
-      if (!product) {
-        product = { ...row, pictures: [] };
-        byProduct.set(row.product_id, product);
-      }
-      if (row.picture_id !== null) {
-        product.pictures.push({
-          id: row.picture_id,
-          title: row.picture_title!,
-          image: row.picture_image!,
-        });
-      }
-    }
-    const lines = [...byProduct.values()].map((product) => ({
-      ...product,
-      quantity: claims.get(product.product_id)!.quantity,
-    }));
-    if (lines.length === 0) throw new Refusal('invalid', 'Your cart is empty.');
-    const repriced = lines.filter(
-      (line) => claims.get(line.product_id)!.price_cents !== line.price_cents,
-    );
-    if (repriced.length > 0) throw new PricesChanged(cartId, repriced);
-    const tooMany = lines.find((line) => line.quantity > maxLineQuantity);
-    if (tooMany) {
-      throw new Refusal(
-        'invalid',
-        `An order holds at most ${maxLineQuantity} of one product; your cart holds ${tooMany.quantity} of "${tooMany.name}".`,
-        { name: inLanguage('sw', tooMany.name, tooMany.name_sw) },
-      );
-    }
-    const cartTotal = totalCents(lines);
-    const total = cartTotal + BigInt(fee.price_cents);
-    if (total > BigInt(maxOrderTotalCents)) {
-      throw new Refusal(
-        'invalid',
-        `An order may come to at most ${moneyText(maxOrderTotalCents)} shillings; this one comes to ${moneyText(total)}.`,
-      );
-    }
-
-    const made = await trx
-      .insertInto('shop_order')
-      .values({
-        order_id: newOrderCode(),
-        user_id: order.userId,
-        cart_id: cartId,
-        status: 'pending',
-        delivery: order.delivery,
-        created_at: new Date().toISOString(),
-        cart_total_cents: Number(cartTotal),
-        shipping_fee_cents: fee.price_cents,
-        total_cents: Number(total),
-        billing_profile_json: JSON.stringify(profile),
-        shipping_fee_json: JSON.stringify(fee),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    const madeLines = await trx
-      .insertInto('order_line')
-      .values(
-        lines.map((line) => ({
-          order_id: made.id,
-          product_id: line.product_id,
-          seller_id: line.seller_id,
-          ...soldAs(line),
-          images_json: JSON.stringify(line.pictures),
-        })),
-      )
-      .returning(['id', 'product_id', 'status'])
-      .execute();
-    if (order.idempotencyKey !== undefined) {
-      await bindCheckoutKey(trx, order.userId, order.idempotencyKey, made.id);
-    }
-
-    // The stock last: its rows stay locked until the commit, and every buyer of a product
-    // waits on its row, so nothing else is done while they are held.
-    const stockLeft = new Map<number, number>();
-    for (const line of lines) {
-      const [taken] = await takeStock(trx, line.product_id, line.quantity);
-      if (taken) stockLeft.set(line.product_id, taken.quantity_left);
-      else {
-        const left = await trx
-          .selectFrom('product')
-          .select('quantity_left')
-          .where('id', '=', line.product_id)
-          .executeTakeFirst();
-        const count = left?.quantity_left ?? 0;
-        throw new Refusal(
-          'conflict',
-          count === 0
-            ? `"${line.name}" is sold out.`
-            : `Only ${count} of "${line.name}" left; your cart holds ${line.quantity}.`,
-          { name: inLanguage('sw', line.name, line.name_sw) },
-        );
-      }
-    }
-    const lineOf = new Map(lines.map((line) => [line.product_id, line]));
-    return orderFrom(
-      made,
-      buyer,
-      madeLines
-        .map(({ id, product_id, status }): OrderLine => {
-          const line = lineOf.get(product_id!)!;
-          return {
-            id,
-            product_id,
-            ...soldAs(line),
-            images: line.pictures,
-            stock: line.stock,
-            stock_left: stockLeft.get(product_id!)!,
-            status,
-          };
-        })
-        .sort((a, b) => a.id - b.id),
-    );
   });
+}
+
+type Delivery = Awaited<ReturnType<typeof deliveryOf>>;
+type OrderOfCart = Awaited<ReturnType<typeof orderOfCart>>;
+type SoldLine = OrderOfCart['lines'][number];
+
+/** The cart taken and its order written, all but the stock; refused as the checkout must be. */
+async function orderOfCart(trx: Db, order: PlaceOrder, { buyer, profile, fee }: Delivery) {
+  if (order.idempotencyKey !== undefined) {
+    await claimCheckoutKey(trx, order.userId, order.idempotencyKey);
+  }
+  // Taking the lines out first claims them: a second checkout of the same cart waits for
+  // this one on those rows and then finds the cart empty.
+  const claimed = await claimCartLines(trx, order.userId);
+  const [anyLine] = claimed;
+  if (!anyLine) throw new Refusal('invalid', 'Your cart is empty.');
+  const cartId = anyLine.cart_id;
+  const claims = new Map(claimed.map((line) => [line.product_id, line]));
+  // the products with their pictures in one read, in product order: the stock is taken in
+  // that order, so that concurrent orders lock shared products alike
+  const rows = await trx
+    .selectFrom('product')
+    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+    .innerJoin('category', 'category.id', 'subcategory.category_id')
+    .leftJoin('product_image', 'product_image.product_id', 'product.id')
+    .select([
+      'product.id as product_id',
+      'product.seller_id',
+      'category.name as category',
+      'product.name',
+      'product.name_sw',
+      'product.description',
+      'product.description_sw',
+      'product.price_cents',
+      'product.quantity as stock',
+      'product_image.id as picture_id',
+      'product_image.title as picture_title',
+      'product_image.image as picture_image',
+    ])
+    .where('product.id', 'in', [...claims.keys()])
+    .orderBy('product.id')
+    .orderBy('product_image.position')
+    .orderBy('product_image.id')
+    .execute();
+  const byProduct = new Map<number, (typeof rows)[number] & { pictures: PictureSnapshot[] }>();
+  for (const row of rows) {
+    let product = byProduct.get(row.product_id);
+    if (!product) {
+      product = { ...row, pictures: [] };
+      byProduct.set(row.product_id, product);
+    }
+    if (row.picture_id !== null) {
+      product.pictures.push({
+        id: row.picture_id,
+        title: row.picture_title!,
+        image: row.picture_image!,
+      });
+    }
+  }
+  const lines = [...byProduct.values()].map((product) => ({
+    ...product,
+    quantity: claims.get(product.product_id)!.quantity,
+  }));
+  if (lines.length === 0) throw new Refusal('invalid', 'Your cart is empty.');
+  const repriced = lines.filter(
+    (line) => claims.get(line.product_id)!.price_cents !== line.price_cents,
+  );
+  if (repriced.length > 0) throw new PricesChanged(cartId, repriced);
+  const tooMany = lines.find((line) => line.quantity > maxLineQuantity);
+  if (tooMany) {
+    throw new Refusal(
+      'invalid',
+      `An order holds at most ${maxLineQuantity} of one product; your cart holds ${tooMany.quantity} of "${tooMany.name}".`,
+      { name: inLanguage('sw', tooMany.name, tooMany.name_sw) },
+    );
+  }
+  const cartTotal = totalCents(lines);
+  const total = cartTotal + BigInt(fee.price_cents);
+  if (total > BigInt(maxOrderTotalCents)) {
+    throw new Refusal(
+      'invalid',
+      `An order may come to at most ${moneyText(maxOrderTotalCents)} shillings; this one comes to ${moneyText(total)}.`,
+    );
+  }
+
+  const made = await trx
+    .insertInto('shop_order')
+    .values({
+      order_id: newOrderCode(),
+      user_id: order.userId,
+      cart_id: cartId,
+      status: 'pending',
+      delivery: order.delivery,
+      created_at: new Date().toISOString(),
+      cart_total_cents: Number(cartTotal),
+      shipping_fee_cents: fee.price_cents,
+      total_cents: Number(total),
+      billing_profile_json: JSON.stringify(profile),
+      shipping_fee_json: JSON.stringify(fee),
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  const madeLines = await trx
+    .insertInto('order_line')
+    .values(
+      lines.map((line) => ({
+        order_id: made.id,
+        product_id: line.product_id,
+        seller_id: line.seller_id,
+        ...soldAs(line),
+        images_json: JSON.stringify(line.pictures),
+      })),
+    )
+    .returning(['id', 'product_id', 'status'])
+    .execute();
+  if (order.idempotencyKey !== undefined) {
+    await bindCheckoutKey(trx, order.userId, order.idempotencyKey, made.id);
+  }
+  return { made, madeLines, lines, buyer };
+}
+
+/** The stock left of each line's product once taken. */
+type StockLeft = Map<number, number>;
+
+/** Takes each line's stock in product order with a conditional update; refuses the first short. */
+async function takeStockInTurn(trx: Db, lines: SoldLine[]): Promise<StockLeft> {
+  const stockLeft: StockLeft = new Map();
+  for (const line of lines) {
+    const [taken] = await takeStock(trx, line.product_id, line.quantity);
+    if (taken) stockLeft.set(line.product_id, taken.quantity_left);
+    else {
+      const left = await trx
+        .selectFrom('product')
+        .select('quantity_left')
+        .where('id', '=', line.product_id)
+        .executeTakeFirst();
+      const count = left?.quantity_left ?? 0;
+      throw new Refusal(
+        'conflict',
+        count === 0
+          ? `"${line.name}" is sold out.`
+          : `Only ${count} of "${line.name}" left; your cart holds ${line.quantity}.`,
+        { name: inLanguage('sw', line.name, line.name_sw) },
+      );
+    }
+  }
+  return stockLeft;
+}
+
+/**
+ * Takes the stock and commits in one message, so that the rows stay locked only while
+ * PostgreSQL runs it, not for a round trip through this process as well (which a busy
+ * process makes long, and every buyer of a popular product waits for). The updates are plain:
+ * the table's check that stock never goes below zero refuses a short one, and the commit is
+ * then not run. The stock is then taken as on SQLite, which refuses the line that is short.
+ */
+async function takeStockAndCommit(connection: Db, lines: SoldLine[]): Promise<StockLeft> {
+  // literals, since a message of several statements takes no parameters; ids and counts only
+  const updates = lines.map(
+    (line) =>
+      sql`update product set quantity_left = quantity_left - ${sql.lit(line.quantity)} where id = ${sql.lit(line.product_id)} returning id, quantity_left`,
+  );
+  try {
+    const { rows } = await sql<{ id: number; quantity_left: number }>`savepoint stock; ${sql.join(
+      updates,
+      sql`; `,
+    )}; commit`.execute(connection);
+    return new Map(rows.map((row) => [row.id, row.quantity_left]));
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== checkViolation) throw error;
+    await sql`rollback to savepoint stock`.execute(connection);
+    const stockLeft = await takeStockInTurn(connection, lines);
+    await sql`commit`.execute(connection);
+    return stockLeft;
+  }
+}
+
+const checkViolation = '23514';
+
+/** The order as the buyer is answered with it. */
+function placed({ made, madeLines, lines, buyer }: OrderOfCart, stockLeft: StockLeft): Order {
+  const lineOf = new Map(lines.map((line) => [line.product_id, line]));
+  return orderFrom(
+    made,
+    buyer,
+    madeLines
+      .map(({ id, product_id, status }): OrderLine => {
+        const line = lineOf.get(product_id!)!;
+        return {
+          id,
+          product_id,
+          ...soldAs(line),
+          images: line.pictures,
+          stock: line.stock,
+          stock_left: stockLeft.get(product_id!)!,
+          status,
+        };
+      })
+      .sort((a, b) => a.id - b.id),
+  );
 }
 
 /** Orders with their lines; `sellerId` keeps only that seller's lines. */

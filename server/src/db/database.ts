@@ -1,10 +1,11 @@
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { SqliteSynchronous } from '../config.ts';
 import type { Database } from './schema.ts';
+import { SeveralStatementsClient } from './several-statements-client.ts';
 
 // Money and counts are bigint on PostgreSQL; they stay far below 2^53, so plain numbers do.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -15,6 +16,10 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface DatabaseHandle {
   db: Db;
   dialect: Dialect;
+}
+
+export function isSqlite(db: Db): boolean {
+  return db.getExecutor().adapter instanceof SqliteAdapter;
 }
 
 // The file holds password hashes: made (or kept) readable by the server's user alone. SQLite
@@ -58,7 +63,11 @@ export function openDatabase(options: {
   sqliteSynchronous?: SqliteSynchronous;
 }): DatabaseHandle {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 20 });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 20,
+      Client: SeveralStatementsClient,
+    });
     // An idle connection that PostgreSQL ends (a restart, an operator) is dropped from the
     // pool and made again when needed; unheard, its error would end the whole process.
     pool.on('error', (error) => {

@@ -1,5 +1,5 @@
-import { sql, SqliteAdapter } from 'kysely';
-import type { Db } from './database.ts';
+import { sql } from 'kysely';
+import { isSqlite, type Db } from './database.ts';
 
 type Work<T> = (trx: Db) => Promise<T>;
 
@@ -36,10 +36,6 @@ export function inOwnTransaction<T>(db: Db, work: Work<T>): Promise<T> {
  */
 export function oneWrite<T>(db: Db, work: Work<T>): Promise<T> {
   return isSqlite(db) ? inSharedCommit(db, work) : work(db);
-}
-
-function isSqlite(db: Db): boolean {
-  return db.getExecutor().adapter instanceof SqliteAdapter;
 }
 
 function inSharedCommit<T>(db: Db, work: Work<T>): Promise<T> {
