@@ -87,55 +87,62 @@ export async function cartOf(db: Db, userId: number): Promise<{ id: number; line
 }
 
 /**
- * Sets the quantity of a product in the user's cart at the price the buyer sees; 0 takes it
- * out. The cart is found by its user within the same statement; made first when there is none.
+ * Sets the quantity of a product in the user's cart at its price now, when that many are left;
+ * 0 takes it out. False, with nothing changed, for an unknown product or one short of stock.
+ * The cart is found by its user and the stock checked within the same statement; the cart is
+ * made first when there is none.
  */
 export async function setLineQuantity(
   db: Db,
   userId: number,
-  product: { id: number; price_cents: number },
+  productId: number,
   quantity: number,
-): Promise<void> {
+): Promise<boolean> {
   if (quantity === 0) {
+    if (!(await productStock(db, productId))) return false;
     await db
       .deleteFrom('cart_line')
       .where('cart_id', '=', (eb) =>
         eb.selectFrom('cart').select('id').where('user_id', '=', userId),
       )
-      .where('product_id', '=', product.id)
+      .where('product_id', '=', productId)
       .execute();
-    return;
+    return true;
   }
   // buyers fill carts more often than anything else is written: these share commits
-  const put = () =>
-    oneWrite(db, (trx) => putLine(trx, userId, product.id, quantity, product.price_cents));
-  if ((await put()).length > 0) return;
+  const put = async () =>
+    (await oneWrite(db, (trx) => putLine(trx, userId, productId, quantity))).length > 0;
+  if (await put()) return true;
+  const product = await productStock(db, productId);
+  if (!product || product.quantity_left < quantity) return false;
   await cartIdOf(db, userId);
-  await put();
+  return put();
 }
 
-const putLine = prepared(
-  (db: Db, userId: number, productId: number, quantity: number, priceCents: number) =>
-    db
-      .insertInto('cart_line')
-      .columns(['cart_id', 'product_id', 'quantity', 'price_cents'])
-      .expression((eb) =>
-        eb
-          .selectFrom('cart')
-          .select([
-            'cart.id',
-            sql<number>`cast(${productId} as integer)`.as('product_id'),
-            sql<number>`cast(${quantity} as integer)`.as('quantity'),
-            sql<number>`cast(${priceCents} as bigint)`.as('price_cents'),
-          ])
-          .where('cart.user_id', '=', userId),
-      )
-      .onConflict((conflict) =>
-        conflict
-          .columns(['cart_id', 'product_id'])
-          .doUpdateSet({ quantity, price_cents: priceCents }),
-      )
-      .returning('id'),
+const putLine = prepared((db: Db, userId: number, productId: number, quantity: number) =>
+  db
+    .insertInto('cart_line')
+    .columns(['cart_id', 'product_id', 'quantity', 'price_cents'])
+    .expression((eb) =>
+      eb
+        .selectFrom(['cart', 'product'])
+        .select([
+          'cart.id',
+          'product.id',
+          sql<number>`cast(${quantity} as integer)`.as('quantity'),
+          'product.price_cents',
+        ])
+        .where('cart.user_id', '=', userId)
+        .where('product.id', '=', productId)
+        .where('product.quantity_left', '>=', quantity),
+    )
+    .onConflict((conflict) =>
+      conflict.columns(['cart_id', 'product_id']).doUpdateSet((eb) => ({
+        quantity: eb.ref('excluded.quantity'),
+        price_cents: eb.ref('excluded.price_cents'),
+      })),
+    )
+    .returning('id'),
 );
 
 const stockRows = prepared((db: Db, productId: number) =>

@@ -80,9 +80,10 @@ export function cartRoutes({ db, guards }: AppContext) {
       },
       async (request, reply) => {
         const { product_id: productId, quantity } = request.body;
-        const product = await productStock(db, productId);
-        if (!product) throw new HttpError(400, 'There is no such product.');
-        if (quantity > product.quantity_left) {
+        const user = request.user;
+        if (!(await setLineQuantity(db, user.id, productId, quantity))) {
+          const product = await productStock(db, productId);
+          if (!product) throw new HttpError(400, 'There is no such product.');
           throw new HttpError(
             400,
             product.quantity_left === 0
@@ -91,8 +92,6 @@ export function cartRoutes({ db, guards }: AppContext) {
             { name: inLanguage('sw', product.name, product.name_sw) },
           );
         }
-        const user = request.user;
-        await setLineQuantity(db, user.id, product, quantity);
         return answer(user, request, reply);
       },
     );
