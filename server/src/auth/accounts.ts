@@ -19,13 +19,17 @@ export function findAccountByEmail(db: Db, email: string): Promise<Account | und
     .executeTakeFirst();
 }
 
-// asked by every signed-in request
-const accountById = prepared((db: Db, id: number) =>
-  db.selectFrom('account').selectAll().where('id', '=', id),
+// asked by every signed-in request: what the request's user carries, not the password's hash
+const userById = prepared((db: Db, id: number) =>
+  db
+    .selectFrom('account')
+    .select(['id', 'name', 'email', 'thumbnail', 'is_admin'])
+    .where('id', '=', id),
 );
 
-export async function findAccountById(db: Db, id: number): Promise<Account | undefined> {
-  const [account] = await accountById(db, id);
+/** The account a signed-in request acts for, or undefined once it is gone. */
+export async function signedInAccount(db: Db, id: number) {
+  const [account] = await userById(db, id);
   return account;
 }
 

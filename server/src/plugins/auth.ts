@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { findAccountById } from '../auth/accounts.ts';
+import { signedInAccount } from '../auth/accounts.ts';
 import { userIdFromAccessToken, type TokenSettings } from '../auth/tokens.ts';
 import { isApprovedSeller } from '../seller/repository.ts';
 import type { Db } from '../db/database.ts';
@@ -43,7 +43,7 @@ export function authGuards(db: Db, settings: TokenSettings) {
     const token = bearer(request);
     if (!token) throw new HttpError(401, 'Authentication credentials were not provided.');
     const id = await userIdFromAccessToken(settings, token);
-    const row = id === undefined ? undefined : await findAccountById(db, id);
+    const row = id === undefined ? undefined : await signedInAccount(db, id);
     if (!row) throw new HttpError(401, 'Given token not valid for any token type');
     request.user = {
       id: row.id,
