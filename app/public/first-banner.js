@@ -27,7 +27,8 @@ function drawStartBanner(picture) {
 
 // As the app's TabStrip draws them: the labels are the server's names, as text.
 function drawStartTabs(names) {
-  if (document.documentElement.dataset.startBanner === 'ended') return;
+  const { startBanner, startTabs } = document.documentElement.dataset;
+  if (startBanner === 'ended' || startTabs === 'ended') return;
   const strip = document.createElement('div');
   strip.id = 'start-banner-tabs';
   strip.setAttribute('aria-hidden', 'true');

@@ -47,4 +47,24 @@ describe('home', () => {
     assert.match(description ?? '', /marketplace of Dar es Salaam/);
     assert.deepEqual(refused, []);
   });
+
+  it("clears the page's start tabs when the app cannot read the categories, so its words show", async () => {
+    const page = await phonePage(browser);
+    // well formed for the page's start banner, which reads only the names; not for the app
+    await page.route('**/api/categories/allcategories', (route) =>
+      route.fulfill({ json: [{ id: 'one', name: 'Women', image: null, category_items: [] }] }),
+    );
+    // the app's code comes late, so the start banner and its tabs are drawn first
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    const tabs = page.locator('#start-banner-tabs');
+    await page.goto(server.url);
+    await tabs.waitFor();
+    await page.getByText(/ - Restart App$/).waitFor();
+    // they would otherwise stay for 20 s
+    await tabs.waitFor({ state: 'detached', timeout: 3000 });
+    await saveScreenshot(page, 'home-categories-unreadable');
+  });
 });

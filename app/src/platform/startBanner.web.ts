@@ -6,6 +6,16 @@ const startTabsId = 'start-banner-tabs';
 const appBannerSelector = "[data-testid='banner-image']";
 const appTabSelector = "#root [role='main'] [role='tab']";
 
+/**
+ * Takes the page's start banner's tabs away and keeps them from being drawn: the app shows in
+ * their place that it could not read the categories.
+ */
+export function endStartTabs(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.startTabs = 'ended';
+  document.getElementById(startTabsId)?.remove();
+}
+
 declare global {
   /** Answers the page asked for before the app's code had arrived, by their address. */
   var startAnswers: Record<string, Promise<Response> | undefined> | undefined;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { BannerModel } from '@/models/BannerModel';
-import { endStartBanner } from '@/platform/startBanner';
+import { endStartBanner, endStartTabs } from '@/platform/startBanner';
 import { useAppProvider } from '@/store/useAppProvider';
 import { palette, productprogressIndicator } from '@/ui';
 import { AccountMenu } from './AccountMenu';
@@ -41,6 +41,11 @@ export function HomeScreen() {
     if (bannersFailed) endStartBanner();
   }, [bannersFailed]);
   useEffect(() => endStartBanner, []);
+  // and its tabs for this screen's tabs: not over the words saying they could not be read
+  const categoriesFailed = categories.state === 'failed';
+  useEffect(() => {
+    if (categoriesFailed) endStartTabs();
+  }, [categoriesFailed]);
 
   return (
     <View style={styles.screen}>
