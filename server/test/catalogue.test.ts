@@ -7,6 +7,7 @@ import { catalogueRoutes } from '../src/catalogue/routes.ts';
 import type { AppContext } from '../src/context.ts';
 import { registerBaseUrl } from '../src/media/urls.ts';
 import { registerErrorHandling } from '../src/plugins/errors.ts';
+import { addProduct, insertAccount } from './helpers/fixtures.ts';
 import { startTestServer } from './helpers/test-server.ts';
 
 interface Subcategory {
@@ -133,6 +134,42 @@ describe('catalogue', async () => {
     assert.deepEqual(
       body.map((product) => product.id),
       body.map((product) => product.id).sort((a, b) => a - b),
+    );
+  });
+
+  it("answers each product's pictures in their order, and none as an empty list", async () => {
+    const { db } = server.database;
+    const seller = await insertAccount(db, 'Neema Seller', 'picture-order@example.com');
+    const kanga = await addProduct(db, seller.id, { name: 'Kanga' });
+    const bare = await addProduct(db, seller.id, { name: 'Bare kanga' });
+    await db
+      .updateTable('product')
+      .set({ subcategory_id: kanga.subcategory_id })
+      .where('id', '=', bare.id)
+      .execute();
+    // written out of their order
+    await db
+      .insertInto('product_image')
+      .values([
+        { product_id: kanga.id, title: 'back', title_sw: 'nyuma', image: 'back.jpg', position: 1 },
+        { product_id: kanga.id, title: 'front', image: 'front.jpg', position: 0 },
+      ])
+      .execute();
+    const { body } = await getJson<Product[]>(
+      `${api}/products/productlist?subcategory_id=${kanga.subcategory_id}&lang=sw`,
+    );
+    assert.deepEqual(
+      body.map(({ name, images }) => [name, images.map(({ title, image }) => [title, image])]),
+      [
+        [
+          'Kanga',
+          [
+            ['front', `${server.url}/media/front.jpg`],
+            ['nyuma', `${server.url}/media/back.jpg`],
+          ],
+        ],
+        ['Bare kanga', []],
+      ],
     );
   });
 

@@ -1,37 +1,29 @@
 import type { Db } from '../db/database.ts';
+import { jsonArray, jsonArrayFrom } from '../db/json-array.ts';
 import { prepared } from '../db/prepared.ts';
 import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
 import { productJson } from './product-json.ts';
-import { byProduct, imageColumns, selectProducts } from './product-repository.ts';
+import { imageColumns, selectProducts } from './product-repository.ts';
 
-// Read on every product list the cache has not kept: compiled once.
-const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =>
-  db
-    .selectFrom('product')
-    .select('id')
-    .where('subcategory_id', '=', subcategoryId)
-    .orderBy('id')
-    .limit(size)
-    .offset(offset);
+// Read on every product list the cache has not kept: compiled once, its pictures within.
 const subcategorySlice = prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
   selectProducts(db)
+    .select((eb) =>
+      jsonArrayFrom(db)(
+        eb
+          .selectFrom('product_image')
+          .select(imageColumns)
+          .whereRef('product_image.product_id', '=', 'product.id')
+          .orderBy('position')
+          .orderBy('id'),
+      ).as('images'),
+    )
     .where('product.subcategory_id', '=', subcategoryId)
     .orderBy('product.id')
     .limit(size)
     .offset(offset),
-);
-// the same slice's pictures by the same values, rather than by a list of its ids
-const subcategorySliceImages = prepared(
-  (db: Db, subcategoryId: number, size: number, offset: number) =>
-    db
-      .selectFrom('product_image')
-      .select(imageColumns)
-      .where('product_id', 'in', sliceIds(db, subcategoryId, size, offset))
-      .orderBy('product_id')
-      .orderBy('position')
-      .orderBy('id'),
 );
 
 /** Reads of the public catalogue, as the answers write them in the language asked. */
@@ -108,11 +100,7 @@ export function catalogueRepository(db: Db) {
       language: Language,
     ) {
       const rows = await subcategorySlice(db, subcategoryId, size, offset);
-      const images =
-        rows.length === 0
-          ? new Map()
-          : byProduct(await subcategorySliceImages(db, subcategoryId, size, offset));
-      return rows.map((row) => productJson(row, images.get(row.id) ?? [], base, language));
+      return rows.map(({ images, ...row }) => productJson(row, jsonArray(images), base, language));
     },
 
     async countProductsOf(subcategoryId: number): Promise<number> {
