@@ -8,6 +8,14 @@ import { productJson } from './product-json.ts';
 import { imageColumns, selectProducts } from './product-repository.ts';
 
 // Read on every product list the cache has not kept: compiled once, its pictures within.
+const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =>
+  db
+    .selectFrom('product')
+    .select('id')
+    .where('subcategory_id', '=', subcategoryId)
+    .orderBy('id')
+    .limit(size)
+    .offset(offset);
 const subcategorySlice = prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
   selectProducts(db)
     .select((eb) =>
@@ -20,10 +28,9 @@ const subcategorySlice = prepared((db: Db, subcategoryId: number, size: number, 
           .orderBy('id'),
       ).as('images'),
     )
-    .where('product.subcategory_id', '=', subcategoryId)
-    .orderBy('product.id')
-    .limit(size)
-    .offset(offset),
+    // the slice first: pictures built on the way would be built for every row skipped too
+    .where('product.id', 'in', sliceIds(db, subcategoryId, size, offset))
+    .orderBy('product.id'),
 );
 
 /** Reads of the public catalogue, as the answers write them in the language asked. */
