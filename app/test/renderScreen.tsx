@@ -23,7 +23,10 @@ export async function renderScreen(
   prepare?: (store: AppProvider) => void,
 ): Promise<AppProvider> {
   let shown: AppProvider | undefined;
+  // A screen drawn in a background redraw may be drawn again from the start, when the store
+  // it prepares changes under it: it is prepared once.
   const onStore = (store: AppProvider) => {
+    if (shown) return;
     shown = store;
     prepare?.(store);
   };
