@@ -13,7 +13,9 @@ const config: ExpoConfig = {
   android: { package: 'tz.zoriva.app' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
-    'expo-router',
+    // No generated /_sitemap page: a developer's list of the routes, whose module (and its
+    // styles) the router otherwise loads while it first draws.
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-localization',
     ['expo-image-picker', { microphonePermission: false }],
