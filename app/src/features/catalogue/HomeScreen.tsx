@@ -26,6 +26,9 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: Bann
 const CategoriesBox = memo(CategoriesWidget);
 const AccountButton = memo(AccountMenu);
 const Shortcuts = memo(PopularMenu);
+// One element for every redraw: an answer's arrival redraws the screen at once, and the boxes
+// still waiting keep their indicator as drawn instead of drawing it anew.
+const waiting = productprogressIndicator.bounceLineProgressIndicator();
 
 /** The home tab: the banners, the categories with their sub-categories, and the shortcuts. */
 export function HomeScreen() {
@@ -34,7 +37,6 @@ export function HomeScreen() {
   const banners = useDrawnLater(useBanners(store));
   const categories = useDrawnLater(useCategories(store));
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const waiting = productprogressIndicator.bounceLineProgressIndicator();
   const bannersFailed = banners.state === 'failed';
   // The page's start banner stands for this screen's first banner only.
   useEffect(() => {
