@@ -1,13 +1,13 @@
-import type { Db } from '../db/database.ts';
-import { jsonArray, jsonArrayFrom } from '../db/json-array.ts';
+import { jsonArrayFrom } from 'kysely/helpers/postgres';
+import { isSqlite, type Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
 import { productJson } from './product-json.ts';
-import { imageColumns, selectProducts } from './product-repository.ts';
+import { byProduct, imageColumns, selectProducts } from './product-repository.ts';
 
-// Read on every product list the cache has not kept: compiled once, its pictures within.
+// Read on every product list the cache has not kept: compiled once.
 const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =>
   db
     .selectFrom('product')
@@ -18,19 +18,42 @@ const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =
     .offset(offset);
 const subcategorySlice = prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
   selectProducts(db)
-    .select((eb) =>
-      jsonArrayFrom(db)(
-        eb
-          .selectFrom('product_image')
-          .select(imageColumns)
-          .whereRef('product_image.product_id', '=', 'product.id')
-          .orderBy('position')
-          .orderBy('id'),
-      ).as('images'),
-    )
-    // the slice first: pictures built on the way would be built for every row skipped too
-    .where('product.id', 'in', sliceIds(db, subcategoryId, size, offset))
-    .orderBy('product.id'),
+    .where('product.subcategory_id', '=', subcategoryId)
+    .orderBy('product.id')
+    .limit(size)
+    .offset(offset),
+);
+// the same slice's pictures by the same values, rather than by a list of its ids
+const subcategorySliceImages = prepared(
+  (db: Db, subcategoryId: number, size: number, offset: number) =>
+    db
+      .selectFrom('product_image')
+      .select(imageColumns)
+      .where('product_id', 'in', sliceIds(db, subcategoryId, size, offset))
+      .orderBy('product_id')
+      .orderBy('position')
+      .orderBy('id'),
+);
+
+// On PostgreSQL, whose client pays for each query, the pictures come within each product's
+// row, and the slice is chosen first: PostgreSQL builds the select list of every row an
+// offset skips too. SQLite pays for each value it hands over and builds JSON slower than it
+// reads rows: there they come in a statement of their own.
+const subcategorySliceWithImages = prepared(
+  (db: Db, subcategoryId: number, size: number, offset: number) =>
+    selectProducts(db)
+      .select((eb) =>
+        jsonArrayFrom(
+          eb
+            .selectFrom('product_image')
+            .select(imageColumns)
+            .whereRef('product_image.product_id', '=', 'product.id')
+            .orderBy('position')
+            .orderBy('id'),
+        ).as('images'),
+      )
+      .where('product.id', 'in', sliceIds(db, subcategoryId, size, offset))
+      .orderBy('product.id'),
 );
 
 /** Reads of the public catalogue, as the answers write them in the language asked. */
@@ -106,8 +129,16 @@ export function catalogueRepository(db: Db) {
       base: string,
       language: Language,
     ) {
+      if (!isSqlite(db)) {
+        const rows = await subcategorySliceWithImages(db, subcategoryId, size, offset);
+        return rows.map(({ images, ...row }) => productJson(row, images, base, language));
+      }
       const rows = await subcategorySlice(db, subcategoryId, size, offset);
-      return rows.map(({ images, ...row }) => productJson(row, jsonArray(images), base, language));
+      const images =
+        rows.length === 0
+          ? new Map()
+          : byProduct(await subcategorySliceImages(db, subcategoryId, size, offset));
+      return rows.map((row) => productJson(row, images.get(row.id) ?? [], base, language));
     },
 
     async countProductsOf(subcategoryId: number): Promise<number> {
