@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 import { oneWrite } from '../db/write-groups.ts';
+import { inLanguage } from '../shared/language.ts';
+import { Refusal } from '../shared/refusal.ts';
 import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
 import { productColumns } from '../catalogue/product-repository.ts';
 
@@ -88,18 +90,18 @@ export async function cartOf(db: Db, userId: number): Promise<{ id: number; line
 
 /**
  * Sets the quantity of a product in the user's cart at its price now, when that many are left;
- * 0 takes it out. False, with nothing changed, for an unknown product or one short of stock.
- * The cart is found by its user and the stock checked within the same statement; the cart is
- * made first when there is none.
+ * 0 takes it out. Refuses, changing nothing, an unknown product or one short of stock. The cart
+ * is found by its user and the stock checked within the same statement; the cart is made first
+ * when there is none.
  */
 export async function setLineQuantity(
   db: Db,
   userId: number,
   productId: number,
   quantity: number,
-): Promise<boolean> {
+): Promise<void> {
   if (quantity === 0) {
-    if (!(await productStock(db, productId))) return false;
+    if (!(await productStock(db, productId))) throw cannotHold(undefined);
     await db
       .deleteFrom('cart_line')
       .where('cart_id', '=', (eb) =>
@@ -107,16 +109,29 @@ export async function setLineQuantity(
       )
       .where('product_id', '=', productId)
       .execute();
-    return true;
+    return;
   }
   // buyers fill carts more often than anything else is written: these share commits
   const put = async () =>
     (await oneWrite(db, (trx) => putLine(trx, userId, productId, quantity))).length > 0;
-  if (await put()) return true;
+  if (await put()) return;
   const product = await productStock(db, productId);
-  if (!product || product.quantity_left < quantity) return false;
+  if (!product || product.quantity_left < quantity) throw cannotHold(product);
   await cartIdOf(db, userId);
-  return put();
+  // the stock may have gone meanwhile
+  if (!(await put())) throw cannotHold(await productStock(db, productId));
+}
+
+/** Why a cart cannot hold a product: it is unknown, sold out, or fewer are left. */
+function cannotHold(product: Awaited<ReturnType<typeof productStock>>): Refusal {
+  if (!product) return new Refusal('invalid', 'There is no such product.');
+  return new Refusal(
+    'invalid',
+    product.quantity_left === 0
+      ? `"${product.name}" is sold out.`
+      : `Only ${product.quantity_left} of "${product.name}" left.`,
+    { name: inLanguage('sw', product.name, product.name_sw) },
+  );
 }
 
 const putLine = prepared((db: Db, userId: number, productId: number, quantity: number) =>
@@ -153,7 +168,7 @@ const stockRows = prepared((db: Db, productId: number) =>
 );
 
 /** Name, price and stock left of a product, or undefined for an unknown one. */
-export async function productStock(db: Db, productId: number) {
+async function productStock(db: Db, productId: number) {
   const [product] = await stockRows(db, productId);
   return product;
 }

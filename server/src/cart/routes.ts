@@ -4,13 +4,12 @@ import { Type } from 'typebox';
 import { userSchema } from '../auth/user-schema.ts';
 import { productSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../plugins/errors.ts';
 import type { CurrentUser } from '../plugins/auth.ts';
-import { inLanguage, languageQuery, requestLanguage, varyByLanguage } from '../shared/language.ts';
+import { languageQuery, requestLanguage, varyByLanguage } from '../shared/language.ts';
 import { maxLineQuantity } from '../shared/money.ts';
 import { Id } from '../shared/schemas.ts';
 import { cartJson } from './cart-json.ts';
-import { cartOf, productStock, setLineQuantity } from './repository.ts';
+import { cartOf, setLineQuantity } from './repository.ts';
 
 const cartResponse = {
   type: 'object',
@@ -81,17 +80,7 @@ export function cartRoutes({ db, guards }: AppContext) {
       async (request, reply) => {
         const { product_id: productId, quantity } = request.body;
         const user = request.user;
-        if (!(await setLineQuantity(db, user.id, productId, quantity))) {
-          const product = await productStock(db, productId);
-          if (!product) throw new HttpError(400, 'There is no such product.');
-          throw new HttpError(
-            400,
-            product.quantity_left === 0
-              ? `"${product.name}" is sold out.`
-              : `Only ${product.quantity_left} of "${product.name}" left.`,
-            { name: inLanguage('sw', product.name, product.name_sw) },
-          );
-        }
+        await setLineQuantity(db, user.id, productId, quantity);
         return answer(user, request, reply);
       },
     );
