@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import SQLite from 'better-sqlite3';
 import type { Db } from '../src/db/database.ts';
 import { isUniqueViolation } from '../src/db/unique-violation.ts';
 import { inOwnTransaction } from '../src/db/write-groups.ts';
@@ -51,4 +53,47 @@ describe('writes asked for at the same moment', async () => {
       ].sort(),
     );
   });
+});
+
+describe('a transaction beside another process writing the same SQLite file', async () => {
+  const server = await startTestServer({ after });
+  const { db, dialect } = server.database;
+
+  it(
+    'holds the file from its start, so its write after a read is not refused',
+    { skip: dialect !== 'sqlite' && 'SQLite only' },
+    async () => {
+      // as the operator's command opens it, refusing at once instead of waiting
+      const operator = new SQLite(path.join(server.config.dataDir, 'zoriva.sqlite'));
+      operator.pragma('busy_timeout = 0');
+      after(() => operator.close());
+      const tag = `${Date.now()}@example.com`;
+      const operatorWrites = () =>
+        operator
+          .prepare('update account set name = ? where email = ?')
+          .run('Operator', `read.${tag}`);
+      await addAccount(db, `read.${tag}`);
+      await db.transaction().execute(async (trx) => {
+        await trx.selectFrom('account').select('id').where('email', '=', `read.${tag}`).execute();
+        // had the operator written here, this write would be refused (SQLITE_BUSY_SNAPSHOT)
+        try {
+          operatorWrites();
+        } catch (error) {
+          assert.equal((error as { code?: string }).code, 'SQLITE_BUSY', 'it waits its turn');
+        }
+        await addAccount(trx, `written.${tag}`);
+      });
+      operatorWrites();
+      const names = await db
+        .selectFrom('account')
+        .select(['email', 'name'])
+        .where('email', 'like', `%.${tag}`)
+        .orderBy('email')
+        .execute();
+      assert.deepEqual(names, [
+        { email: `read.${tag}`, name: 'Operator' },
+        { email: `written.${tag}`, name: 'Grouped' },
+      ]);
+    },
+  );
 });

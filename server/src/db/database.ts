@@ -1,7 +1,14 @@
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteAdapter,
+  SqliteDialect,
+  type Driver,
+} from 'kysely';
 import pg from 'pg';
 import type { SqliteSynchronous } from '../config.ts';
 import type { Database } from './schema.ts';
@@ -56,6 +63,20 @@ function reusingStatements(file: SQLite.Database, capacity = 300) {
   };
 }
 
+/**
+ * SQLite whose transactions take the file's write lock as they begin. Another process may
+ * write the same file (the operator's command does): a transaction that had read before it
+ * wrote would then be refused (SQLITE_BUSY_SNAPSHOT) instead of waiting its turn.
+ */
+class SqliteWritingDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = (connection) =>
+      connection.executeQuery(CompiledQuery.raw('begin immediate')).then(() => undefined);
+    return driver;
+  }
+}
+
 /** The embedded SQLite file in the data folder, or PostgreSQL when a URL is given. */
 export function openDatabase(options: {
   dataDir: string;
@@ -86,7 +107,9 @@ export function openDatabase(options: {
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteWritingDialect({ database: reusingStatements(file) }),
+    }),
     dialect: 'sqlite',
   };
 }
