@@ -97,3 +97,25 @@ describe('a transaction beside another process writing the same SQLite file', as
     },
   );
 });
+
+describe('reads asked while a transaction is open', async () => {
+  const { db } = (await startTestServer({ after })).database;
+
+  it('never see what the transaction then undoes', async () => {
+    const email = `undone.${Date.now()}@example.com`;
+    const reads: Promise<unknown[]>[] = [];
+    await assert.rejects(
+      db.transaction().execute(async (trx) => {
+        await addAccount(trx, email);
+        for (let i = 0; i < 3; i++) {
+          reads.push(db.selectFrom('account').select('id').where('email', '=', email).execute());
+        }
+        // on SQLite's one connection, a read let in now would run inside this transaction
+        await new Promise((resolve) => setImmediate(resolve));
+        throw new Error('undone');
+      }),
+      /undone/,
+    );
+    assert.deepEqual(await Promise.all(reads), [[], [], []]);
+  });
+});

@@ -1,18 +1,12 @@
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import {
-  CompiledQuery,
-  Kysely,
-  PostgresDialect,
-  SqliteAdapter,
-  SqliteDialect,
-  type Driver,
-} from 'kysely';
+import { Kysely, PostgresDialect, SqliteAdapter } from 'kysely';
 import pg from 'pg';
 import type { SqliteSynchronous } from '../config.ts';
 import type { Database } from './schema.ts';
 import { SeveralStatementsClient } from './several-statements-client.ts';
+import { reusingStatements, ServerSqliteDialect } from './sqlite-dialect.ts';
 
 // Money and counts are bigint on PostgreSQL; they stay far below 2^53, so plain numbers do.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -37,44 +31,6 @@ function privateFile(file: string): string {
     if (existsSync(name)) chmodSync(name, 0o600);
   }
   return file;
-}
-
-/**
- * better-sqlite3 compiles every statement Kysely hands it, and the same few statements come
- * again on every request: compiled ones are kept (the most recently used) and used again
- * unless one is still being iterated.
- */
-function reusingStatements(file: SQLite.Database, capacity = 300) {
-  const statements = new Map<string, SQLite.Statement>();
-  return {
-    close: () => file.close(),
-    prepare(text: string): SQLite.Statement {
-      const kept = statements.get(text);
-      if (kept && !kept.busy) {
-        statements.delete(text);
-        statements.set(text, kept);
-        return kept;
-      }
-      const statement = file.prepare(text);
-      statements.set(text, statement);
-      if (statements.size > capacity) statements.delete(statements.keys().next().value!);
-      return statement;
-    },
-  };
-}
-
-/**
- * SQLite whose transactions take the file's write lock as they begin. Another process may
- * write the same file (the operator's command does): a transaction that had read before it
- * wrote would then be refused (SQLITE_BUSY_SNAPSHOT) instead of waiting its turn.
- */
-class SqliteWritingDialect extends SqliteDialect {
-  override createDriver(): Driver {
-    const driver = super.createDriver();
-    driver.beginTransaction = (connection) =>
-      connection.executeQuery(CompiledQuery.raw('begin immediate')).then(() => undefined);
-    return driver;
-  }
 }
 
 /** The embedded SQLite file in the data folder, or PostgreSQL when a URL is given. */
@@ -108,7 +64,7 @@ export function openDatabase(options: {
   file.pragma('busy_timeout = 5000');
   return {
     db: new Kysely<Database>({
-      dialect: new SqliteWritingDialect({ database: reusingStatements(file) }),
+      dialect: new ServerSqliteDialect({ database: reusingStatements(file) }),
     }),
     dialect: 'sqlite',
   };
