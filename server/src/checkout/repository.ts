@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { isSqlite, type Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
+import { idIn, idList } from '../db/id-list.ts';
 import { prepared } from '../db/prepared.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
 import { sql, type Selectable } from 'kysely';
@@ -175,6 +176,65 @@ const takeStock = prepared((db: Db, productId: number, quantity: number) =>
     .returning('quantity_left'),
 );
 
+// the products of the lines claimed, with their pictures, in product order: the stock is
+// taken in that order, so that concurrent orders lock shared products alike
+const productsToSell = prepared((db: Db, productIds: unknown) =>
+  db
+    .selectFrom('product')
+    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
+    .innerJoin('category', 'category.id', 'subcategory.category_id')
+    .leftJoin('product_image', 'product_image.product_id', 'product.id')
+    .select([
+      'product.id as product_id',
+      'product.seller_id',
+      'category.name as category',
+      'product.name',
+      'product.name_sw',
+      'product.description',
+      'product.description_sw',
+      'product.price_cents',
+      'product.quantity as stock',
+      'product_image.id as picture_id',
+      'product_image.title as picture_title',
+      'product_image.image as picture_image',
+    ])
+    .where(idIn(db, 'product.id', productIds))
+    .orderBy('product.id')
+    .orderBy('product_image.position')
+    .orderBy('product_image.id'),
+);
+const insertOrder = prepared(
+  (
+    db: Db,
+    orderCode: string,
+    userId: number,
+    cartId: number,
+    delivery: string,
+    createdAt: string,
+    cartTotalCents: number,
+    shippingFeeCents: number,
+    totalCents: number,
+    profileJson: string,
+    feeJson: string,
+  ) =>
+    db
+      .insertInto('shop_order')
+      .values({
+        order_id: orderCode,
+        user_id: userId,
+        cart_id: cartId,
+        status: 'pending',
+        delivery,
+        created_at: createdAt,
+        cart_total_cents: cartTotalCents,
+        shipping_fee_cents: shippingFeeCents,
+        total_cents: totalCents,
+        billing_profile_json: profileJson,
+        shipping_fee_json: feeJson,
+      })
+      .returningAll(),
+);
+
 /** The buyer, their delivery location and the shipping area, or the refusal of either. */
 async function deliveryOf(db: Db, order: PlaceOrder) {
   const [row] = await deliveryRows(db, order.userId, order.profileId, order.shippingFeeId);
@@ -276,32 +336,7 @@ async function orderOfCart(trx: Db, order: PlaceOrder, { buyer, profile, fee }: 
   if (!anyLine) throw new Refusal('invalid', 'Your cart is empty.');
   const cartId = anyLine.cart_id;
   const claims = new Map(claimed.map((line) => [line.product_id, line]));
-  // the products with their pictures in one read, in product order: the stock is taken in
-  // that order, so that concurrent orders lock shared products alike
-  const rows = await trx
-    .selectFrom('product')
-    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-    .innerJoin('category', 'category.id', 'subcategory.category_id')
-    .leftJoin('product_image', 'product_image.product_id', 'product.id')
-    .select([
-      'product.id as product_id',
-      'product.seller_id',
-      'category.name as category',
-      'product.name',
-      'product.name_sw',
-      'product.description',
-      'product.description_sw',
-      'product.price_cents',
-      'product.quantity as stock',
-      'product_image.id as picture_id',
-      'product_image.title as picture_title',
-      'product_image.image as picture_image',
-    ])
-    .where('product.id', 'in', [...claims.keys()])
-    .orderBy('product.id')
-    .orderBy('product_image.position')
-    .orderBy('product_image.id')
-    .execute();
+  const rows = await productsToSell(trx, idList(trx, [...claims.keys()]));
   const byProduct = new Map<number, (typeof rows)[number] & { pictures: PictureSnapshot[] }>();
   for (const row of rows) {
     let product = byProduct.get(row.product_id);
@@ -343,23 +378,19 @@ async function orderOfCart(trx: Db, order: PlaceOrder, { buyer, profile, fee }: 
     );
   }
 
-  const made = await trx
-    .insertInto('shop_order')
-    .values({
-      order_id: newOrderCode(),
-      user_id: order.userId,
-      cart_id: cartId,
-      status: 'pending',
-      delivery: order.delivery,
-      created_at: new Date().toISOString(),
-      cart_total_cents: Number(cartTotal),
-      shipping_fee_cents: fee.price_cents,
-      total_cents: Number(total),
-      billing_profile_json: JSON.stringify(profile),
-      shipping_fee_json: JSON.stringify(fee),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const [made] = (await insertOrder(
+    trx,
+    newOrderCode(),
+    order.userId,
+    cartId,
+    order.delivery,
+    new Date().toISOString(),
+    Number(cartTotal),
+    fee.price_cents,
+    Number(total),
+    JSON.stringify(profile),
+    JSON.stringify(fee),
+  )) as [Selectable<ShopOrderTable>];
   const madeLines = await trx
     .insertInto('order_line')
     .values(
