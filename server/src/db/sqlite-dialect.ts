@@ -11,8 +11,8 @@ import {
 
 /**
  * better-sqlite3 compiles every statement Kysely hands it, and the same few statements come
- * again on every request: compiled ones are kept (the most recently used) and used again
- * unless one is still being iterated.
+ * again on every request: compiled ones are kept and used again unless one is still being
+ * iterated. Past `capacity` the oldest kept goes; the server asks far fewer than that.
  */
 export function reusingStatements(file: SQLite.Database, capacity = 300) {
   const statements = new Map<string, SQLite.Statement>();
@@ -20,11 +20,7 @@ export function reusingStatements(file: SQLite.Database, capacity = 300) {
     close: () => file.close(),
     prepare(text: string): SQLite.Statement {
       const kept = statements.get(text);
-      if (kept && !kept.busy) {
-        statements.delete(text);
-        statements.set(text, kept);
-        return kept;
-      }
+      if (kept && !kept.busy) return kept;
       const statement = file.prepare(text);
       statements.set(text, statement);
       if (statements.size > capacity) statements.delete(statements.keys().next().value!);
