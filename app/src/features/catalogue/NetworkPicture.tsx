@@ -17,6 +17,11 @@ type Props = {
   onSettled?: () => void;
 };
 
+// Pictures already on screen in this run of the app. Drawn again (a list drawn anew, the web's
+// carousel taking over from its still first slide) one comes from memory at once: it shows
+// without the stand-in and the fade-in, which would flash over a picture already seen.
+const shownPictures = new Set<string>();
+
 /** A network picture with a stand-in while it loads and an error icon when it cannot. */
 export function NetworkPicture({
   uri,
@@ -28,14 +33,15 @@ export function NetworkPicture({
   onSettled,
 }: Props) {
   const { t } = useTranslation();
+  const [seenBefore] = useState(() => uri !== undefined && shownPictures.has(uri));
   const [state, setState] = useState<'loading' | 'loaded' | 'shown' | 'failed'>(
-    uri ? 'loading' : 'failed',
+    seenBefore ? 'shown' : uri ? 'loading' : 'failed',
   );
   useEffect(() => {
     if (!onSettled || (state !== 'shown' && state !== 'failed')) return;
-    const timer = setTimeout(onSettled, state === 'shown' ? pictureFadeMs : 0);
+    const timer = setTimeout(onSettled, state === 'shown' && !seenBefore ? pictureFadeMs : 0);
     return () => clearTimeout(timer);
-  }, [state, onSettled]);
+  }, [state, onSettled, seenBefore]);
   return (
     <View style={style}>
       {uri ? (
@@ -45,8 +51,12 @@ export function NetworkPicture({
           contentFit={contentFit}
           accessibilityLabel={accessibilityLabel}
           testID={testID}
-          onLoad={() => setState('loaded')}
-          onDisplay={() => setState('shown')}
+          {...(seenBefore ? { transition: 0 } : {})}
+          onLoad={() => setState((now) => (now === 'shown' ? now : 'loaded'))}
+          onDisplay={() => {
+            shownPictures.add(uri);
+            setState('shown');
+          }}
           onError={() => setState('failed')}
         />
       ) : null}
