@@ -25,8 +25,13 @@ function drawStartBanner(picture) {
   return true;
 }
 
-// As the app's TabStrip draws them: the labels are the server's names, as text.
-function drawStartTabs(names) {
+// The app's tabs, once drawn; until its banner is drawn too the start tabs stay over them.
+const appTabSelector = "#root [role='main'] [role='tab']";
+
+// As the app's TabStrip draws them: the labels are the server's names, as text. A tab tapped
+// before the app's code has arrived is underlined at once and kept for the app, which opens
+// on it (platform/startBanner.web.ts); one tapped over the app's own tabs is passed to them.
+function drawStartTabs(categories) {
   const { startBanner, startTabs } = document.documentElement.dataset;
   if (startBanner === 'ended' || startTabs === 'ended') return;
   const strip = document.createElement('div');
@@ -34,31 +39,39 @@ function drawStartTabs(names) {
   strip.setAttribute('aria-hidden', 'true');
   const row = document.createElement('div');
   row.className = 'start-banner-tab-row';
-  names.forEach((name, index) => {
+  const tabs = categories.map(({ id, name }, index) => {
     const tab = document.createElement('div');
     tab.className = index === 0 ? 'start-banner-tab start-banner-tab-selected' : 'start-banner-tab';
     const label = document.createElement('div');
     label.className = 'start-banner-tab-label';
     label.textContent = name;
     tab.append(label);
+    tab.addEventListener('click', () => {
+      const appTab = document.querySelectorAll(appTabSelector)[index];
+      if (appTab) return appTab.click();
+      tabs.forEach((each) => each.classList.toggle('start-banner-tab-selected', each === tab));
+      window.startTabChosen = id;
+    });
     row.append(tab);
+    return tab;
   });
   strip.append(row);
   document.body.append(strip);
   setTimeout(() => strip.remove(), startBannerLingersMs);
 }
 
-// The names the app would draw, or none when the answer is not a list of categories it could.
-function categoryNames(categories) {
+// The ids and names the app would draw, or none when the answer is not a list of categories
+// it could.
+function tabCategories(categories) {
   if (!Array.isArray(categories) || categories.length === 0) return null;
-  const names = [];
+  const tabs = [];
   for (const category of categories) {
     if (category === null || typeof category !== 'object') return null;
-    const { name } = category;
+    const { id, name } = category;
     if (name !== undefined && name !== null && typeof name !== 'string') return null;
-    names.push(name ?? '');
+    tabs.push({ id, name: name ?? '' });
   }
-  return names;
+  return tabs;
 }
 
 // The app speaks a language chosen on its profile (its "language" preference) over the
@@ -89,7 +102,7 @@ if (categoriesAnswer) {
 const categoryTabs = categoriesAnswer
   ? categoriesAnswer
       .then((answer) => (answer.ok ? answer.json() : null))
-      .then(categoryNames, () => null)
+      .then(tabCategories, () => null)
   : Promise.resolve(null);
 
 fetch('/api/zorivana/banners', { credentials: 'omit' })
@@ -104,7 +117,7 @@ fetch('/api/zorivana/banners', { credentials: 'omit' })
     return picture.decode().then(() => {
       // The tabs come with the picture or after it, never below an empty banner box.
       if (!drawStartBanner(picture)) return;
-      return categoryTabs.then((names) => names && inBrowsersLanguage() && drawStartTabs(names));
+      return categoryTabs.then((tabs) => tabs && inBrowsersLanguage() && drawStartTabs(tabs));
     });
   })
   .catch(() => undefined);

@@ -48,6 +48,27 @@ describe('home', () => {
     assert.deepEqual(refused, []);
   });
 
+  it('opens on the category tapped on the start tabs while its code was arriving', async () => {
+    const page = await phonePage(browser);
+    let letTheAppIn = () => {};
+    const appArrives = new Promise<void>((resolve) => (letTheAppIn = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await appArrives;
+      await route.continue();
+    });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const startTab = page.locator('#start-banner-tabs .start-banner-tab', { hasText: /^Men$/ });
+    await startTab.click();
+    assert.match((await startTab.getAttribute('class')) ?? '', /start-banner-tab-selected/);
+    await saveScreenshot(page, 'home-start-tab-tapped-1-before-the-app');
+    letTheAppIn();
+    await page.getByRole('button', { name: 'Suits' }).waitFor();
+    const tab = page.getByRole('tab', { name: 'Men', exact: true });
+    assert.equal(await tab.getAttribute('aria-selected'), 'true');
+    await page.locator('#start-banner-tabs').waitFor({ state: 'hidden' });
+    await saveScreenshot(page, 'home-start-tab-tapped-2-the-app');
+  });
+
   it("clears the page's start tabs when the app cannot read the categories, so its words show", async () => {
     const page = await phonePage(browser);
     // well formed for the page's start banner, which reads only the names; not for the app

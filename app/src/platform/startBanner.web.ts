@@ -19,6 +19,21 @@ export function endStartTabs(): void {
 declare global {
   /** Answers the page asked for before the app's code had arrived, by their address. */
   var startAnswers: Record<string, Promise<Response> | undefined> | undefined;
+  /** The id of the category whose start tab was tapped before the app's code had arrived. */
+  var startTabChosen: unknown;
+}
+
+/**
+ * The category tapped on the start banner's tabs, which the app's tabs open on; read again
+ * by a screen drawn again, until `forgetStartTab`.
+ */
+export function startTabChosen(): unknown {
+  return globalThis.startTabChosen;
+}
+
+/** The app's tabs are on screen: later ones open as they would. */
+export function forgetStartTab(): void {
+  delete globalThis.startTabChosen;
 }
 
 /**
