@@ -47,7 +47,8 @@ function drawStartTabs(categories) {
     label.textContent = name;
     tab.append(label);
     tab.addEventListener('click', () => {
-      const appTab = document.querySelectorAll(appTabSelector)[index];
+      const appTabs = [...document.querySelectorAll(appTabSelector)];
+      const appTab = appTabs.find((each) => each.textContent === name);
       if (appTab) return appTab.click();
       tabs.forEach((each) => each.classList.toggle('start-banner-tab-selected', each === tab));
       window.startTabChosen = id;
