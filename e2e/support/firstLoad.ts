@@ -116,22 +116,35 @@ function gzipSize(urlPath: string, transferred: number): number {
   return statSync(file).size;
 }
 
-/** Every file the page fetched up to `until` ms, the page itself first. */
-export async function filesLoaded(page: Page, until: number): Promise<LoadedFile[]> {
+/**
+ * Every file the page fetched up to `until` ms, the page itself first: those that had arrived
+ * by then, or with `asked`, those it had asked for by then (wherever their bytes were), which
+ * does not hang on which of the files asked together happened to arrive first.
+ */
+export async function filesLoaded(
+  page: Page,
+  until: number,
+  { asked = false }: { asked?: boolean } = {},
+): Promise<LoadedFile[]> {
   const entries = await page.evaluate(() =>
     [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ].map((entry) => {
       const timing = entry as PerformanceResourceTiming;
-      return { url: timing.name, transferred: timing.transferSize, finishedAt: timing.responseEnd };
+      return {
+        url: timing.name,
+        transferred: timing.transferSize,
+        askedAt: timing.startTime,
+        finishedAt: timing.responseEnd,
+      };
     }),
   );
   return entries
-    .filter((entry) => entry.finishedAt <= until)
-    .map((entry) => {
-      const urlPath = new URL(entry.url).pathname;
-      return { ...entry, path: urlPath, gzip: gzipSize(urlPath, entry.transferred) };
+    .filter((entry) => (asked ? entry.askedAt : entry.finishedAt) <= until)
+    .map(({ url, transferred, finishedAt }) => {
+      const urlPath = new URL(url).pathname;
+      return { path: urlPath, transferred, gzip: gzipSize(urlPath, transferred), finishedAt };
     });
 }
 

@@ -50,7 +50,9 @@ describe('the bytes of the first load', () => {
     const marks = await loadMarks(page, 60_000);
     // The page's start banner comes before the app's code; what this guards is that code.
     assert.notEqual(marks.appBanner, null, "the app's first banner appeared");
-    const files = await filesLoaded(page, marks.appBanner!);
+    // what the first screen asks for as it draws (its fonts too, which may arrive just after
+    // the banner or just before it)
+    const files = await filesLoaded(page, marks.appBanner!, { asked: true });
     const beforeFirstBanner =
       marks.firstBanner === null ? null : await filesLoaded(page, marks.firstBanner);
     await page.context().close();
