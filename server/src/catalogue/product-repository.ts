@@ -15,13 +15,17 @@ export const productColumns = [
   'product.quantity_left',
 ] as const;
 
-/** Product rows (with their category's name) selected by a caller's filter. */
-export function selectProducts(db: Db) {
+/** Products joined with their sub-category and its category, for the caller to select from. */
+export function productsWithCategories(db: Db) {
   return db
     .selectFrom('product')
     .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-    .innerJoin('category', 'category.id', 'subcategory.category_id')
-    .select(productColumns);
+    .innerJoin('category', 'category.id', 'subcategory.category_id');
+}
+
+/** Product rows (with their category's name) selected by a caller's filter. */
+export function selectProducts(db: Db) {
+  return productsWithCategories(db).select(productColumns);
 }
 
 /** What every answer reads of a picture. */

@@ -2,7 +2,12 @@ import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Language } from '../shared/language.ts';
 import { productJson } from './product-json.ts';
-import { byProduct, imageColumns, selectProducts } from './product-repository.ts';
+import {
+  byProduct,
+  imageColumns,
+  productsWithCategories,
+  selectProducts,
+} from './product-repository.ts';
 import type { SearchDocument } from './search-index.ts';
 
 // A page's products are read this many ids at a time, the last few filled up with an id no
@@ -54,10 +59,7 @@ export function searchRepository(db: Db) {
 
     /** Up to `limit` products after `afterId`, by id. */
     async documentsAfter(afterId: number, limit: number): Promise<SearchDocument[]> {
-      const rows = await db
-        .selectFrom('product')
-        .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-        .innerJoin('category', 'category.id', 'subcategory.category_id')
+      const rows = await productsWithCategories(db)
         .select([
           'product.id',
           'product.name',

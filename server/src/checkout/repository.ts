@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { isSqlite, type Db } from '../db/database.ts';
 import type { ProfileFields } from '../delivery/delivery-json.ts';
+import { productsWithCategories } from '../catalogue/product-repository.ts';
 import { idIn, idList } from '../db/id-list.ts';
 import { prepared } from '../db/prepared.ts';
 import { isUniqueViolation } from '../db/unique-violation.ts';
@@ -179,10 +180,7 @@ const takeStock = prepared((db: Db, productId: number, quantity: number) =>
 // the products of the lines claimed, with their pictures, in product order: the stock is
 // taken in that order, so that concurrent orders lock shared products alike
 const productsToSell = prepared((db: Db, productIds: unknown) =>
-  db
-    .selectFrom('product')
-    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-    .innerJoin('category', 'category.id', 'subcategory.category_id')
+  productsWithCategories(db)
     .leftJoin('product_image', 'product_image.product_id', 'product.id')
     .select([
       'product.id as product_id',
