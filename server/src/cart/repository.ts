@@ -2,16 +2,15 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 import { oneWrite } from '../db/write-groups.ts';
-import { inLanguage } from '../shared/language.ts';
+import { inLanguage, type Language } from '../shared/language.ts';
 import { Refusal } from '../shared/refusal.ts';
-import type { ImageRow, ProductRow } from '../catalogue/product-json.ts';
-import { productColumns } from '../catalogue/product-repository.ts';
+import { withListings, type Listed } from '../catalogue/product-listings.ts';
 
-export interface CartLine {
-  id: number;
-  quantity: number;
-  product: ProductRow;
-  images: ImageRow[];
+/** A line of the cart, with what its answer needs of its product. */
+export interface CartLine extends Listed {
+  line_id: number;
+  line_quantity: number;
+  price_cents: number;
 }
 
 /** The user's cart id; every user has one, made the first time it is asked for. */
@@ -32,60 +31,39 @@ export async function cartIdOf(db: Db, userId: number): Promise<number> {
   return made!.id;
 }
 
-const cartRows = prepared((db: Db, userId: number) =>
-  db
-    .selectFrom('cart')
-    .innerJoin('cart_line', 'cart_line.cart_id', 'cart.id')
-    .innerJoin('product', 'product.id', 'cart_line.product_id')
-    .innerJoin('subcategory', 'subcategory.id', 'product.subcategory_id')
-    .innerJoin('category', 'category.id', 'subcategory.category_id')
-    .leftJoin('product_image', 'product_image.product_id', 'product.id')
-    .select([
-      'cart.id as cart_id',
-      'cart_line.id as line_id',
-      'cart_line.quantity as line_quantity',
-      ...productColumns,
-      'product_image.id as image_id',
-      'product_image.title as image_title',
-      'product_image.title_sw as image_title_sw',
-      'product_image.image as image',
-    ])
-    .where('cart.user_id', '=', userId)
-    .orderBy('cart_line.id')
-    .orderBy('product_image.position')
-    .orderBy('product_image.id'),
-);
+const cartRows = (listing: 'listing' | 'listing_sw') =>
+  prepared((db: Db, userId: number) =>
+    db
+      .selectFrom('cart')
+      .innerJoin('cart_line', 'cart_line.cart_id', 'cart.id')
+      .innerJoin('product', 'product.id', 'cart_line.product_id')
+      .select([
+        'cart.id as cart_id',
+        'cart_line.id as line_id',
+        'cart_line.quantity as line_quantity',
+        'product.id',
+        'product.price_cents',
+        'product.quantity_left',
+        `product.${listing} as listing`,
+      ])
+      .where('cart.user_id', '=', userId)
+      .orderBy('cart_line.id'),
+  );
+const cartRowsIn = { en: cartRows('listing'), sw: cartRows('listing_sw') };
 
 /**
- * The user's cart with its lines in the order they were added, their products and pictures,
- * read in one query: the cart is asked for on every screen a buyer opens.
+ * The user's cart with its lines in the order they were added and their products' listings
+ * in `language`, read in one query: the cart is asked for on every screen a buyer opens.
  */
-export async function cartOf(db: Db, userId: number): Promise<{ id: number; lines: CartLine[] }> {
-  const rows = await cartRows(db, userId);
+export async function cartOf(
+  db: Db,
+  userId: number,
+  language: Language,
+): Promise<{ id: number; lines: CartLine[] }> {
+  const rows = await cartRowsIn[language](db, userId);
   const [first] = rows;
   if (!first) return { id: await cartIdOf(db, userId), lines: [] };
-  const lines = new Map<number, CartLine>();
-  for (const row of rows) {
-    // the rest is the product (and its cart's id, which its answer leaves out)
-    const { line_id, line_quantity, image_id, image_title, image_title_sw, image, ...product } =
-      row;
-    let line = lines.get(line_id);
-    if (!line) {
-      line = { id: line_id, quantity: line_quantity, product, images: [] };
-      lines.set(line_id, line);
-    }
-    if (image_id !== null) {
-      const picture = {
-        id: image_id,
-        product_id: product.id,
-        title: image_title!,
-        title_sw: image_title_sw,
-        image: image!,
-      };
-      line.images.push(picture);
-    }
-  }
-  return { id: first.cart_id, lines: [...lines.values()] };
+  return { id: first.cart_id, lines: await withListings(db, rows, language) };
 }
 
 /**

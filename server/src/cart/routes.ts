@@ -46,9 +46,12 @@ export function cartRoutes({ db, guards }: AppContext) {
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const answer = async (user: CurrentUser, request: FastifyRequest, reply: FastifyReply) => {
-      const cart = await cartOf(db, user.id);
       varyByLanguage(reply);
-      return cartJson(cart.id, user, cart.lines, request.baseUrl, requestLanguage(request));
+      const cart = await cartOf(db, user.id, requestLanguage(request));
+      // written as JSON text already: the response schema documents it
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(cartJson(cart.id, user, cart.lines, request.baseUrl));
     };
 
     app.get(

@@ -1,13 +1,14 @@
-import { jsonArrayFrom } from 'kysely/helpers/postgres';
-import { isSqlite, type Db } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
 import { prepared } from '../db/prepared.ts';
 import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
+import type { WrittenResults } from '../shared/pages.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
-import { productJson } from './product-json.ts';
-import { byProduct, imageColumns, selectProducts } from './product-repository.ts';
+import { listedArrayJson, withListings } from './product-listings.ts';
 
-// Read on every product list the cache has not kept: compiled once.
+// Read on every product list the cache has not kept: compiled once, a statement a language.
+// The slice is chosen by ids alone first: PostgreSQL builds the select list of every row an
+// offset skips too.
 const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =>
   db
     .selectFrom('product')
@@ -16,45 +17,15 @@ const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =
     .orderBy('id')
     .limit(size)
     .offset(offset);
-const subcategorySlice = prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
-  selectProducts(db)
-    .where('product.subcategory_id', '=', subcategoryId)
-    .orderBy('product.id')
-    .limit(size)
-    .offset(offset),
-);
-// the same slice's pictures by the same values, rather than by a list of its ids
-const subcategorySliceImages = prepared(
-  (db: Db, subcategoryId: number, size: number, offset: number) =>
+const listingSlice = (listing: 'listing' | 'listing_sw') =>
+  prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
     db
-      .selectFrom('product_image')
-      .select(imageColumns)
-      .where('product_id', 'in', sliceIds(db, subcategoryId, size, offset))
-      .orderBy('product_id')
-      .orderBy('position')
+      .selectFrom('product')
+      .select(['id', 'quantity_left', `${listing} as listing`])
+      .where('id', 'in', sliceIds(db, subcategoryId, size, offset))
       .orderBy('id'),
-);
-
-// On PostgreSQL, whose client pays for each query, the pictures come within each product's
-// row, and the slice is chosen first: PostgreSQL builds the select list of every row an
-// offset skips too. SQLite pays for each value it hands over and builds JSON slower than it
-// reads rows: there they come in a statement of their own.
-const subcategorySliceWithImages = prepared(
-  (db: Db, subcategoryId: number, size: number, offset: number) =>
-    selectProducts(db)
-      .select((eb) =>
-        jsonArrayFrom(
-          eb
-            .selectFrom('product_image')
-            .select(imageColumns)
-            .whereRef('product_image.product_id', '=', 'product.id')
-            .orderBy('position')
-            .orderBy('id'),
-        ).as('images'),
-      )
-      .where('product.id', 'in', sliceIds(db, subcategoryId, size, offset))
-      .orderBy('product.id'),
-);
+  );
+const listingSlices = { en: listingSlice('listing'), sw: listingSlice('listing_sw') };
 
 /** Reads of the public catalogue, as the answers write them in the language asked. */
 export function catalogueRepository(db: Db) {
@@ -122,23 +93,20 @@ export function catalogueRepository(db: Db) {
       return rows.map((row) => subcategoryJson(row, base, language));
     },
 
-    /** A slice of a sub-category's products in the order they were added. */
+    /** A slice of a sub-category's products in the order they were added, as JSON text. */
     async productsOf(
       subcategoryId: number,
       { offset, size }: { offset: number; size: number },
       base: string,
       language: Language,
     ) {
-      if (!isSqlite(db)) {
-        const rows = await subcategorySliceWithImages(db, subcategoryId, size, offset);
-        return rows.map(({ images, ...row }) => productJson(row, images, base, language));
-      }
-      const rows = await subcategorySlice(db, subcategoryId, size, offset);
-      const images =
-        rows.length === 0
-          ? new Map()
-          : byProduct(await subcategorySliceImages(db, subcategoryId, size, offset));
-      return rows.map((row) => productJson(row, images.get(row.id) ?? [], base, language));
+      const rows = await listingSlices[language](db, subcategoryId, size, offset);
+      const listed = await withListings(db, rows, language);
+      const products: WrittenResults = {
+        json: listedArrayJson(listed, base),
+        length: listed.length,
+      };
+      return products;
     },
 
     async countProductsOf(subcategoryId: number): Promise<number> {

@@ -9,7 +9,7 @@ import {
   varyByLanguage,
   type Language,
 } from '../shared/language.ts';
-import { pageOf, pageQuery, readPage } from '../shared/pages.ts';
+import { pageJson, pageOf, pageQuery, readPage } from '../shared/pages.ts';
 import { readCatalogueId } from './catalogue-id.ts';
 import { keptJsonAnswers } from './kept-json.ts';
 import { catalogueRepository } from './repository.ts';
@@ -179,22 +179,28 @@ export function catalogueRoutes(context: AppContext) {
         if (page === undefined && page_size === undefined) {
           if (id === null) return reply.send([]);
           // a sub-category may hold a million products: the list is cut, the pages are not
-          return cachedJson(request, reply, `productlist ${language} ${base} ${id}`, () =>
-            catalogue.productsOf(id, { offset: 0, size: longestProductList }, base, language),
-          );
+          return keptJson(request, reply, `productlist ${language} ${base} ${id}`, async () => {
+            const products = await catalogue.productsOf(
+              id,
+              { offset: 0, size: longestProductList },
+              base,
+              language,
+            );
+            return products.json;
+          });
         }
         const asked = readPage(request.query);
         if (id === null) return pageOf(request, base, asked, 0, []);
-        return cachedJson(
+        return keptJson(
           request,
           reply,
           `productlist ${language} ${base}${request.url}`,
           async () => {
-            const [count, results] = await Promise.all([
+            const [count, products] = await Promise.all([
               catalogue.countProductsOf(id),
               catalogue.productsOf(id, asked, base, language),
             ]);
-            return pageOf(request, base, asked, count, results);
+            return pageJson(request, base, asked, count, products);
           },
         );
       },

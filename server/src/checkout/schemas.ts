@@ -113,6 +113,6 @@ export const orderReportSchema = {
 } as const;
 
 /** A page of orders, typed as the answers write it. */
-export const orderPageSchema = Type.Unsafe<ReturnType<typeof pageOf<ReturnType<typeof orderJson>>>>(
-  pageSchema(orderSchema),
-);
+export const orderPageSchema = Type.Unsafe<
+  ReturnType<typeof pageOf<ReturnType<typeof orderJson>[]>>
+>(pageSchema(orderSchema));

@@ -309,6 +309,52 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '010_product_listings': {
+      async up(db: Kysely<unknown>) {
+        // Each product's answer kept in its row, in each language, written by the first read
+        // that needs it. The database itself clears it whenever what it shows changes, so that
+        // no writer can leave it stale; a change of stock alone keeps it (stock is not in it).
+        for (const column of ['listing', 'listing_sw']) {
+          await db.schema.alterTable('product').addColumn(column, 'text').execute();
+        }
+        const cleared = 'listing = null, listing_sw = null';
+        const shown =
+          'subcategory_id, name, name_sw, description, description_sw, price_cents, quantity';
+        const clearings = [
+          // [table, events, which products]
+          ['product', `update of ${shown}`, 'id = new.id'],
+          ['product_image', 'insert', 'id = new.product_id'],
+          ['product_image', 'update', 'id in (old.product_id, new.product_id)'],
+          ['product_image', 'delete', 'id = old.product_id'],
+          ['subcategory', 'update of category_id', 'subcategory_id = new.id'],
+          [
+            'category',
+            'update of name, name_sw',
+            'subcategory_id in (select id from subcategory where category_id = new.id)',
+          ],
+        ] as const;
+        for (const [index, [table, events, products]] of clearings.entries()) {
+          const name = `listing_cleared_${index + 1}`;
+          if (dialect === 'postgres') {
+            const body = `begin update product set ${cleared} where ${products}; return null; end`;
+            await sql
+              .raw(`create function ${name}() returns trigger language plpgsql as $$ ${body} $$`)
+              .execute(db);
+            await sql
+              .raw(
+                `create trigger ${name} after ${events} on ${table} for each row execute function ${name}()`,
+              )
+              .execute(db);
+          } else {
+            await sql
+              .raw(
+                `create trigger ${name} after ${events} on ${table} begin update product set ${cleared} where ${products}; end`,
+              )
+              .execute(db);
+          }
+        }
+      },
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // Money is kept in integer cents of a shilling, truth values as 0/1 and times as ISO 8601
 // text in UTC: the same on SQLite and PostgreSQL.
@@ -56,6 +56,9 @@ export interface ProductTable {
   quantity: number;
   quantity_left: number;
   created_at: string;
+  /** The product's answer without its stock, in English and Kiswahili; null until first read. */
+  listing: ColumnType<string | null, never, string | null>;
+  listing_sw: ColumnType<string | null, never, string | null>;
 }
 
 export interface ProductImageTable {

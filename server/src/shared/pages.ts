@@ -50,12 +50,12 @@ function pageUrl(request: FastifyRequest, base: string, page: number, size: numb
 }
 
 /** One page in the shape every paged list answers; past the last page is an invalid page. */
-export function pageOf<T>(
+export function pageOf<Results extends { readonly length: number }>(
   request: FastifyRequest,
   base: string,
   asked: PageRequest,
   count: number,
-  results: T[],
+  results: Results,
 ) {
   const totalPages = Math.max(1, Math.ceil(count / asked.size));
   if (asked.page > totalPages) throw new HttpError(404, 'Invalid page.');
@@ -70,4 +70,23 @@ export function pageOf<T>(
     to: asked.offset + results.length,
     results,
   };
+}
+
+/** Results written already as the text of a JSON array, and how many they are. */
+export interface WrittenResults {
+  json: string;
+  length: number;
+}
+
+/** The JSON text of a page (as pageOf) whose results are written already. */
+export function pageJson(
+  request: FastifyRequest,
+  base: string,
+  asked: PageRequest,
+  count: number,
+  results: WrittenResults,
+): string {
+  // results is the page's last field: its text goes in place of the empty list's
+  const page = JSON.stringify({ ...pageOf(request, base, asked, count, results), results: [] });
+  return `${page.slice(0, -'[]}'.length)}${results.json}}`;
 }
