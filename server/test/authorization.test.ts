@@ -13,6 +13,7 @@ type Caller =
   | 'garbage'
   | 'expired'
   | 'refresh'
+  | 'account gone'
   | 'buyer'
   | 'applicant'
   | 'seller'
@@ -23,6 +24,7 @@ const callers: Caller[] = [
   'garbage',
   'expired',
   'refresh',
+  'account gone',
   'buyer',
   'applicant',
   'seller',
@@ -74,12 +76,16 @@ describe('who may call each signed-in path', async () => {
     .setIssuedAt(Math.floor(Date.now() / 1000) - 7200)
     .setExpirationTime(Math.floor(Date.now() / 1000) - 60)
     .sign(new TextEncoder().encode(server.config.secretKey));
+  // a good token whose account was deleted since
+  const leaver = await addUser(server, 'Leaver Baraka');
+  await db.deleteFrom('account').where('id', '=', leaver.id).execute();
   const authorization: Record<Caller, string | undefined> = {
     anonymous: undefined,
     'bearer null': 'Bearer null',
     garbage: 'Bearer not.a.token',
     expired: `Bearer ${expired}`,
     refresh: `Bearer ${(await issueTokens(server.config, buyer.id)).refresh}`,
+    'account gone': leaver.headers.authorization,
     buyer: buyer.headers.authorization,
     applicant: applicant.headers.authorization,
     seller: seller.headers.authorization,

@@ -5,6 +5,7 @@ import { oneWrite } from '../db/write-groups.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { Refusal } from '../shared/refusal.ts';
 import { withListings, type Listed } from '../catalogue/product-listings.ts';
+import type { SignedInRow } from '../plugins/auth.ts';
 
 /** A line of the cart, with what its answer needs of its product. */
 export interface CartLine extends Listed {
@@ -31,13 +32,19 @@ export async function cartIdOf(db: Db, userId: number): Promise<number> {
   return made!.id;
 }
 
-const cartRows = (listing: 'listing' | 'listing_sw') =>
+const signedInCartRows = (listing: 'listing' | 'listing_sw') =>
   prepared((db: Db, userId: number) =>
     db
-      .selectFrom('cart')
-      .innerJoin('cart_line', 'cart_line.cart_id', 'cart.id')
-      .innerJoin('product', 'product.id', 'cart_line.product_id')
+      .selectFrom('account')
+      .leftJoin('cart', 'cart.user_id', 'account.id')
+      .leftJoin('cart_line', 'cart_line.cart_id', 'cart.id')
+      .leftJoin('product', 'product.id', 'cart_line.product_id')
       .select([
+        'account.id as account_id',
+        'account.name',
+        'account.email',
+        'account.thumbnail',
+        'account.is_admin',
         'cart.id as cart_id',
         'cart_line.id as line_id',
         'cart_line.quantity as line_quantity',
@@ -46,24 +53,31 @@ const cartRows = (listing: 'listing' | 'listing_sw') =>
         'product.quantity_left',
         `product.${listing} as listing`,
       ])
-      .where('cart.user_id', '=', userId)
+      .where('account.id', '=', userId)
       .orderBy('cart_line.id'),
   );
-const cartRowsIn = { en: cartRows('listing'), sw: cartRows('listing_sw') };
+const signedInCartRowsIn = { en: signedInCartRows('listing'), sw: signedInCartRows('listing_sw') };
 
 /**
- * The user's cart with its lines in the order they were added and their products' listings
- * in `language`, read in one query: the cart is asked for on every screen a buyer opens.
+ * The account of a signed-in user and its cart, with the lines in the order they were added
+ * and their products' listings in `language`; undefined when the account is gone. One query:
+ * the cart is asked for on every screen a buyer opens.
  */
-export async function cartOf(
+export async function signedInCart(
   db: Db,
   userId: number,
   language: Language,
-): Promise<{ id: number; lines: CartLine[] }> {
-  const rows = await cartRowsIn[language](db, userId);
+): Promise<{ account: SignedInRow; id: number; lines: CartLine[] } | undefined> {
+  const rows = await signedInCartRowsIn[language](db, userId);
   const [first] = rows;
-  if (!first) return { id: await cartIdOf(db, userId), lines: [] };
-  return { id: first.cart_id, lines: await withListings(db, rows, language) };
+  if (!first) return undefined;
+  const account = { ...first, id: first.account_id };
+  if (first.line_id === null) {
+    return { account, id: first.cart_id ?? (await cartIdOf(db, userId)), lines: [] };
+  }
+  // every row is a line: the joins from the line on are inner ones in effect
+  const lines = await withListings(db, rows as CartLine[], language);
+  return { account, id: first.cart_id!, lines };
 }
 
 /**

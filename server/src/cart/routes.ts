@@ -4,12 +4,12 @@ import { Type } from 'typebox';
 import { userSchema } from '../auth/user-schema.ts';
 import { productSchema } from '../catalogue/schemas.ts';
 import type { AppContext } from '../context.ts';
-import type { CurrentUser } from '../plugins/auth.ts';
+import { currentUserOf, notSignedIn } from '../plugins/auth.ts';
 import { languageQuery, requestLanguage, varyByLanguage } from '../shared/language.ts';
 import { maxLineQuantity } from '../shared/money.ts';
 import { Id } from '../shared/schemas.ts';
 import { cartJson } from './cart-json.ts';
-import { cartOf, setLineQuantity } from './repository.ts';
+import { setLineQuantity, signedInCart } from './repository.ts';
 
 const cartResponse = {
   type: 'object',
@@ -45,19 +45,22 @@ const cartChange = Type.Object({
 export function cartRoutes({ db, guards }: AppContext) {
   return async (instance: FastifyInstance) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-    const answer = async (user: CurrentUser, request: FastifyRequest, reply: FastifyReply) => {
+    /** The user's cart, read with their account: a route behind requireToken has none yet. */
+    const answer = async (request: FastifyRequest, reply: FastifyReply) => {
       varyByLanguage(reply);
-      const cart = await cartOf(db, user.id, requestLanguage(request));
+      const cart = await signedInCart(db, request.userId, requestLanguage(request));
+      if (!cart) throw notSignedIn();
+      request.user = currentUserOf(cart.account);
       // written as JSON text already: the response schema documents it
       return reply
         .type('application/json; charset=utf-8')
-        .send(cartJson(cart.id, user, cart.lines, request.baseUrl));
+        .send(cartJson(cart.id, request.user, cart.lines, request.baseUrl));
     };
 
     app.get(
       '/cart/',
       {
-        preHandler: guards.requireUser,
+        preHandler: guards.requireToken,
         schema: {
           summary: "The signed-in user's cart",
           tags: ['cart'],
@@ -65,7 +68,7 @@ export function cartRoutes({ db, guards }: AppContext) {
           response: { 200: cartResponse },
         },
       },
-      async (request, reply) => answer(request.user, request, reply),
+      async (request, reply) => answer(request, reply),
     );
 
     app.post(
@@ -82,9 +85,8 @@ export function cartRoutes({ db, guards }: AppContext) {
       },
       async (request, reply) => {
         const { product_id: productId, quantity } = request.body;
-        const user = request.user;
-        await setLineQuantity(db, user.id, productId, quantity);
-        return answer(user, request, reply);
+        await setLineQuantity(db, request.user.id, productId, quantity);
+        return answer(request, reply);
       },
     );
   };

@@ -15,15 +15,43 @@ export interface CurrentUser {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** Set by the guards below, so present in every route behind one; null on public routes. */
+    /** The user the access token was issued to: set by every guard below. */
+    userId: number;
+    /**
+     * Set by the guards below but requireToken, so present in every route behind one; null on
+     * public routes. A route behind requireToken reads the account itself and sets it.
+     */
     user: CurrentUser;
   }
 }
 
 /** Requests carry their user from the start, so that the guards only fill it in. */
 export function registerCurrentUser(app: FastifyInstance): void {
+  app.decorateRequest('userId', 0);
   app.decorateRequest('user', null as unknown as CurrentUser);
 }
+
+/** What a signed-in request reads of its account. */
+export interface SignedInRow {
+  id: number;
+  name: string;
+  email: string;
+  thumbnail: string | null;
+  is_admin: number;
+}
+
+export function currentUserOf(row: SignedInRow): CurrentUser {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    thumbnail: row.thumbnail,
+    isAdmin: row.is_admin === 1,
+  };
+}
+
+/** A token that is bad, expired, or of an account that is gone. */
+export const notSignedIn = () => new HttpError(401, 'Given token not valid for any token type');
 
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -37,21 +65,25 @@ export const signedInGuards = new WeakSet<object>();
 export const sellerGuards = new WeakSet<object>();
 export const adminGuards = new WeakSet<object>();
 
-/** Guards for routes: a signed-in user, a seller whose application was approved, an administrator. */
+/**
+ * Guards for routes: a good access token (for a route that reads its account within its own
+ * query, and answers notSignedIn() when it is gone), a signed-in user, a seller whose
+ * application was approved, an administrator.
+ */
 export function authGuards(db: Db, settings: TokenSettings) {
-  const requireUser: preHandlerAsyncHookHandler = async (request: FastifyRequest) => {
+  const requireToken: preHandlerAsyncHookHandler = async (request: FastifyRequest) => {
     const token = bearer(request);
     if (!token) throw new HttpError(401, 'Authentication credentials were not provided.');
     const id = await userIdFromAccessToken(settings, token);
-    const row = id === undefined ? undefined : await signedInAccount(db, id);
-    if (!row) throw new HttpError(401, 'Given token not valid for any token type');
-    request.user = {
-      id: row.id,
-      name: row.name,
-      email: row.email,
-      thumbnail: row.thumbnail,
-      isAdmin: row.is_admin === 1,
-    };
+    if (id === undefined) throw notSignedIn();
+    request.userId = id;
+  };
+
+  const requireUser: preHandlerAsyncHookHandler = async function (request, reply) {
+    await requireToken.call(this, request, reply);
+    const row = await signedInAccount(db, request.userId);
+    if (!row) throw notSignedIn();
+    request.user = currentUserOf(row);
   };
 
   const requireApprovedSeller: preHandlerAsyncHookHandler = async function (request, reply) {
@@ -65,8 +97,8 @@ export function authGuards(db: Db, settings: TokenSettings) {
     if (!request.user.isAdmin) throw new HttpError(403, 'You are not an administrator.');
   };
 
-  signedInGuards.add(requireUser).add(requireApprovedSeller).add(requireAdmin);
+  signedInGuards.add(requireToken).add(requireUser).add(requireApprovedSeller).add(requireAdmin);
   sellerGuards.add(requireApprovedSeller);
   adminGuards.add(requireAdmin);
-  return { requireUser, requireApprovedSeller, requireAdmin };
+  return { requireToken, requireUser, requireApprovedSeller, requireAdmin };
 }
