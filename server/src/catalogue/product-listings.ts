@@ -10,6 +10,8 @@ import { imagesOf, selectProducts } from './product-repository.ts';
 // category and its pictures on every request; the database clears it on any change to those. Two things change without clearing it and are
 // put in as it is read: the stock left, and the base URL the caller reached us by. They stand
 // in it as control characters, which JSON.stringify never leaves bare in its output.
+// A field added to the answer needs its column among the clearing triggers' and a migration
+// that clears every listing.
 const stockMark = '\u0001';
 const baseMark = '\u0002';
 
