@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { after, describe, it } from 'node:test';
 import pg from 'pg';
 import { sql } from 'kysely';
@@ -32,16 +34,16 @@ describe('product answers kept with the product', async () => {
   await putInCart(db, buyer.id, product.id, 2);
   const list = `${server.url}/api/products/productlist?subcategory_id=${product.subcategory_id}`;
 
+  const listed = async () =>
+    ((await (await fetch(list)).json()) as Product[]).find((item) => item.id === product.id)!;
   /** The product as its sub-category's list and the buyer's cart answer it: the same. */
   async function answered(): Promise<Product> {
-    const listed = ((await (await fetch(list)).json()) as Product[]).find(
-      (item) => item.id === product.id,
-    )!;
+    const inList = await listed();
     const cart = (await (
       await fetch(`${server.url}/api/cart/`, { headers: buyer.headers })
     ).json()) as { products: { product: Product }[] };
-    assert.deepEqual(cart.products[0]!.product, listed);
-    return listed;
+    assert.deepEqual(cart.products[0]!.product, inList);
+    return inList;
   }
   const kept = async () =>
     (
@@ -174,6 +176,30 @@ describe('product answers kept with the product', async () => {
     const [first] = JSON.parse(text) as Product[];
     assert.ok(first!.images[0]!.image.startsWith(`http://${host}/media/`), first!.images[0]!.image);
   });
+
+  it(
+    'answers a product whose answer cannot be kept while another process holds the database',
+    { skip: !!process.env.DATABASE_URL && 'SQLite only: there one process writes at a time' },
+    async () => {
+      await db
+        .updateTable('product')
+        .set({ name: 'Kanga ya leo' })
+        .where('id', '=', product.id)
+        .execute();
+      const operator = new SQLite(path.join(server.config.dataDir, 'zoriva.sqlite'));
+      try {
+        operator.exec('begin immediate');
+        // the server waits its five seconds for the database, then answers without keeping
+        assert.equal((await listed()).name, 'Kanga ya leo');
+        assert.equal(await kept(), null);
+      } finally {
+        operator.exec('rollback');
+        operator.close();
+      }
+      await answered();
+      assert.ok(await kept());
+    },
+  );
 
   it(
     'answers a product that another writer holds without waiting for it, keeping nothing stale',

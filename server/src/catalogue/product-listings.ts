@@ -74,46 +74,61 @@ export async function withListings<Row extends Listed>(
   });
 }
 
+/** Both listings of each product, read from what the product, its pictures and category are now. */
+async function renderListings(db: Db, ids: number[]) {
+  const [products, images] = await Promise.all([
+    selectProducts(db)
+      .where(idIn(db, 'product.id', idList(db, ids)))
+      .execute(),
+    imagesOf(db, ids),
+  ]);
+  return products.map((product) => {
+    const pictures = images.get(product.id) ?? [];
+    return {
+      id: product.id,
+      en: listingOf(product, pictures, 'en'),
+      sw: listingOf(product, pictures, 'sw'),
+    };
+  });
+}
+
 async function writeListings(
   db: Db,
   ids: number[],
   language: Language,
 ): Promise<Map<number, string>> {
-  return db.transaction().execute(async (trx) => {
-    // On PostgreSQL the rows are held while their listings are written, so that a change to
-    // them waits and then clears what was written; rows that another writer holds are
-    // answered from what they are now without keeping the listing. SQLite runs one writer.
-    const kept = isSqlite(trx)
-      ? new Set(ids)
-      : new Set(
-          (
-            await sql<{
-              id: number;
-            }>`select id from product where ${idIn(trx, 'id', idList(trx, ids))} for update skip locked`.execute(
-              trx,
-            )
-          ).rows.map((row) => row.id),
-        );
-    const [products, images] = await Promise.all([
-      selectProducts(trx)
-        .where(idIn(trx, 'product.id', idList(trx, ids)))
-        .execute(),
-      imagesOf(trx, ids),
-    ]);
-    const written = new Map<number, string>();
-    for (const product of products) {
-      const pictures = images.get(product.id) ?? [];
-      const listing = listingOf(product, pictures, 'en');
-      const listingSw = listingOf(product, pictures, 'sw');
-      written.set(product.id, language === 'sw' ? listingSw : listing);
-      if (kept.has(product.id)) {
+  const inLanguage = (rendered: Awaited<ReturnType<typeof renderListings>>) =>
+    new Map(rendered.map((listings) => [listings.id, listings[language]]));
+  try {
+    return await db.transaction().execute(async (trx) => {
+      // On PostgreSQL the rows are held while their listings are written, so that a change
+      // to them waits and then clears what was written; rows that another writer holds are
+      // answered from what they are now without keeping the listing. SQLite runs one writer.
+      const kept = isSqlite(trx)
+        ? new Set(ids)
+        : new Set(
+            (
+              await sql<{
+                id: number;
+              }>`select id from product where ${idIn(trx, 'id', idList(trx, ids))} for update skip locked`.execute(
+                trx,
+              )
+            ).rows.map((row) => row.id),
+          );
+      const rendered = await renderListings(trx, ids);
+      for (const { id, en, sw } of rendered) {
+        if (!kept.has(id)) continue;
         await trx
           .updateTable('product')
-          .set({ listing, listing_sw: listingSw })
-          .where('id', '=', product.id)
+          .set({ listing: en, listing_sw: sw })
+          .where('id', '=', id)
           .execute();
       }
-    }
-    return written;
-  });
+      return inLanguage(rendered);
+    });
+  } catch {
+    // A read must not fail for want of keeping its listings (the database busy with another
+    // process's write, or refusing writes): they are answered without being kept.
+    return inLanguage(await renderListings(db, ids));
+  }
 }
