@@ -45,6 +45,8 @@ describe('product answers kept with the product', async () => {
     assert.deepEqual(cart.products[0]!.product, inList);
     return inList;
   }
+  const setProduct = (values: { name?: string; price_cents?: number }) =>
+    db.updateTable('product').set(values).where('id', '=', product.id).execute();
   const kept = async () =>
     (
       await db
@@ -62,26 +64,11 @@ describe('product answers kept with the product', async () => {
     const changes: [string, () => Promise<unknown>, (answer: Product) => unknown, unknown][] = [
       [
         'name',
-        () =>
-          db
-            .updateTable('product')
-            .set({ name: 'Kanga ya pwani' })
-            .where('id', '=', product.id)
-            .execute(),
+        () => setProduct({ name: 'Kanga ya pwani' }),
         (answer) => answer.name,
         'Kanga ya pwani',
       ],
-      [
-        'price',
-        () =>
-          db
-            .updateTable('product')
-            .set({ price_cents: 1_250_050 })
-            .where('id', '=', product.id)
-            .execute(),
-        (answer) => answer.price,
-        12500.5,
-      ],
+      ['price', () => setProduct({ price_cents: 1_250_050 }), (answer) => answer.price, 12500.5],
       [
         "picture's title",
         () =>
@@ -181,11 +168,7 @@ describe('product answers kept with the product', async () => {
     'answers a product whose answer cannot be kept while another process holds the database',
     { skip: !!process.env.DATABASE_URL && 'SQLite only: there one process writes at a time' },
     async () => {
-      await db
-        .updateTable('product')
-        .set({ name: 'Kanga ya leo' })
-        .where('id', '=', product.id)
-        .execute();
+      await setProduct({ name: 'Kanga ya leo' });
       const operator = new SQLite(path.join(server.config.dataDir, 'zoriva.sqlite'));
       try {
         operator.exec('begin immediate');
@@ -205,11 +188,7 @@ describe('product answers kept with the product', async () => {
     'answers a product that another writer holds without waiting for it, keeping nothing stale',
     { skip: !process.env.DATABASE_URL && 'PostgreSQL only: SQLite runs one writer' },
     async () => {
-      await db
-        .updateTable('product')
-        .set({ name: 'Kanga mpya' })
-        .where('id', '=', product.id)
-        .execute();
+      await setProduct({ name: 'Kanga mpya' });
       const url = (await sql<{ url: string }>`select current_database() as url`.execute(db))
         .rows[0]!.url;
       const holder = new pg.Client({

@@ -4,7 +4,7 @@ import { prepared } from '../db/prepared.ts';
 import { oneWrite } from '../db/write-groups.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import { Refusal } from '../shared/refusal.ts';
-import { withListings, type Listed } from '../catalogue/product-listings.ts';
+import { perLanguage, withListings, type Listed } from '../catalogue/product-listings.ts';
 import type { SignedInRow } from '../plugins/auth.ts';
 
 /** A line of the cart, with what its answer needs of its product. */
@@ -32,7 +32,7 @@ export async function cartIdOf(db: Db, userId: number): Promise<number> {
   return made!.id;
 }
 
-const signedInCartRows = (listing: 'listing' | 'listing_sw') =>
+const signedInCartRows = perLanguage((listing) =>
   prepared((db: Db, userId: number) =>
     db
       .selectFrom('account')
@@ -55,8 +55,8 @@ const signedInCartRows = (listing: 'listing' | 'listing_sw') =>
       ])
       .where('account.id', '=', userId)
       .orderBy('cart_line.id'),
-  );
-const signedInCartRowsIn = { en: signedInCartRows('listing'), sw: signedInCartRows('listing_sw') };
+  ),
+);
 
 /**
  * The account of a signed-in user and its cart, with the lines in the order they were added
@@ -68,7 +68,7 @@ export async function signedInCart(
   userId: number,
   language: Language,
 ): Promise<{ account: SignedInRow; id: number; lines: CartLine[] } | undefined> {
-  const rows = await signedInCartRowsIn[language](db, userId);
+  const rows = await signedInCartRows[language](db, userId);
   const [first] = rows;
   if (!first) return undefined;
   const account = { ...first, id: first.account_id };

@@ -7,11 +7,11 @@ import { imagesOf, selectProducts } from './product-repository.ts';
 
 // A product's answer is written out once and kept in its row (listing, listing_sw), so that
 // lists and carts read one text a product instead of building it from the product, its
-// category and its pictures on every request; the database clears it on any change to those. Two things change without clearing it and are
-// put in as it is read: the stock left, and the base URL the caller reached us by. They stand
-// in it as control characters, which JSON.stringify never leaves bare in its output.
-// A field added to the answer needs its column among the clearing triggers' and a migration
-// that clears every listing.
+// category and its pictures on every request; the database clears it on any change to those.
+// Two things change without clearing it and are put in as it is read: the stock left, and the
+// base URL the caller reached us by. They stand in it as control characters, which
+// JSON.stringify never leaves bare in its output. A field added to the answer needs its
+// column among the clearing triggers' and a migration that clears every listing.
 const stockMark = '\u0001';
 const baseMark = '\u0002';
 
@@ -24,6 +24,14 @@ export function listingOf(row: ProductRow, images: ImageRow[], language: Languag
   return json
     .replace(stock, `"quantityLeft":${stockMark},`)
     .replaceAll('"image":"/', `"image":"${baseMark}/`);
+}
+
+/** The column of each language's listing. */
+type ListingColumn = 'listing' | 'listing_sw';
+
+/** One of `make`'s results for each language, made with that language's listing column. */
+export function perLanguage<T>(make: (column: ListingColumn) => T): Record<Language, T> {
+  return { en: make('listing'), sw: make('listing_sw') };
 }
 
 export interface Listed {
@@ -97,7 +105,7 @@ async function writeListings(
   ids: number[],
   language: Language,
 ): Promise<Map<number, string>> {
-  const inLanguage = (rendered: Awaited<ReturnType<typeof renderListings>>) =>
+  const asked = (rendered: Awaited<ReturnType<typeof renderListings>>) =>
     new Map(rendered.map((listings) => [listings.id, listings[language]]));
   try {
     return await db.transaction().execute(async (trx) => {
@@ -124,11 +132,11 @@ async function writeListings(
           .where('id', '=', id)
           .execute();
       }
-      return inLanguage(rendered);
+      return asked(rendered);
     });
   } catch {
     // A read must not fail for want of keeping its listings (the database busy with another
     // process's write, or refusing writes): they are answered without being kept.
-    return inLanguage(await renderListings(db, ids));
+    return asked(await renderListings(db, ids));
   }
 }

@@ -4,7 +4,7 @@ import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import type { WrittenResults } from '../shared/pages.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
-import { listedArrayJson, withListings } from './product-listings.ts';
+import { listedArrayJson, perLanguage, withListings } from './product-listings.ts';
 
 // Read on every product list the cache has not kept: compiled once, a statement a language.
 // The slice is chosen by ids alone first: PostgreSQL builds the select list of every row an
@@ -17,15 +17,15 @@ const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =
     .orderBy('id')
     .limit(size)
     .offset(offset);
-const listingSlice = (listing: 'listing' | 'listing_sw') =>
+const listingSlices = perLanguage((listing) =>
   prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
     db
       .selectFrom('product')
       .select(['id', 'quantity_left', `${listing} as listing`])
       .where('id', 'in', sliceIds(db, subcategoryId, size, offset))
       .orderBy('id'),
-  );
-const listingSlices = { en: listingSlice('listing'), sw: listingSlice('listing_sw') };
+  ),
+);
 
 /** Reads of the public catalogue, as the answers write them in the language asked. */
 export function catalogueRepository(db: Db) {
@@ -102,11 +102,10 @@ export function catalogueRepository(db: Db) {
     ) {
       const rows = await listingSlices[language](db, subcategoryId, size, offset);
       const listed = await withListings(db, rows, language);
-      const products: WrittenResults = {
+      return {
         json: listedArrayJson(listed, base),
         length: listed.length,
-      };
-      return products;
+      } satisfies WrittenResults;
     },
 
     async countProductsOf(subcategoryId: number): Promise<number> {

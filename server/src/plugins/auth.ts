@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { signedInAccount } from '../auth/accounts.ts';
+import { signedInAccount, type Account } from '../auth/accounts.ts';
 import { userIdFromAccessToken, type TokenSettings } from '../auth/tokens.ts';
 import { isApprovedSeller } from '../seller/repository.ts';
 import type { Db } from '../db/database.ts';
@@ -32,13 +32,7 @@ export function registerCurrentUser(app: FastifyInstance): void {
 }
 
 /** What a signed-in request reads of its account. */
-export interface SignedInRow {
-  id: number;
-  name: string;
-  email: string;
-  thumbnail: string | null;
-  is_admin: number;
-}
+export type SignedInRow = Pick<Account, 'id' | 'name' | 'email' | 'thumbnail' | 'is_admin'>;
 
 export function currentUserOf(row: SignedInRow): CurrentUser {
   return {
