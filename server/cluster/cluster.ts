@@ -35,17 +35,26 @@ async function startServer(
   env: NodeJS.ProcessEnv,
   onOutput?: (text: string) => void,
 ): Promise<ServerProcess> {
-  const port = await freePort();
-  const started: Started = await startProcess(process.execPath, [serverScript], {
-    env: { ...env, PORT: String(port), HOST: '127.0.0.1' },
-    ready: (output) => output.includes('Zoriva is running'),
-    onOutput,
-  });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    pid: started.child.pid!,
-    stop: () => started.stop('SIGTERM'),
-  };
+  // A port found free can be taken before the server listens on it (by another program's
+  // outgoing connection, say): the server then says so and ends, and starts on another.
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    try {
+      const started: Started = await startProcess(process.execPath, [serverScript], {
+        env: { ...env, PORT: String(port), HOST: '127.0.0.1' },
+        ready: (output) => output.includes('Zoriva is running'),
+        onOutput,
+      });
+      return {
+        url: `http://127.0.0.1:${port}`,
+        pid: started.child.pid!,
+        stop: () => started.stop('SIGTERM'),
+      };
+    } catch (error) {
+      if (attempt === 3 || !(error as Error).message.includes(`Port ${port} is in use`))
+        throw error;
+    }
+  }
 }
 
 /**
