@@ -27,7 +27,7 @@ export function listingOf(row: ProductRow, images: ImageRow[], language: Languag
 }
 
 /** The column of each language's listing. */
-type ListingColumn = 'listing' | 'listing_sw';
+export type ListingColumn = 'listing' | 'listing_sw';
 
 /** One of `make`'s results for each language, made with that language's listing column. */
 export function perLanguage<T>(make: (column: ListingColumn) => T): Record<Language, T> {

@@ -4,25 +4,35 @@ import { mediaPath } from '../media/urls.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
 import type { WrittenResults } from '../shared/pages.ts';
 import { categoryJson, subcategoryJson, type CategoryRow } from './category-json.ts';
-import { listedArrayJson, perLanguage, withListings } from './product-listings.ts';
+import {
+  listedArrayJson,
+  perLanguage,
+  withListings,
+  type ListingColumn,
+} from './product-listings.ts';
 
 // Read on every product list the cache has not kept: compiled once, a statement a language.
-// The slice is chosen by ids alone first: PostgreSQL builds the select list of every row an
-// offset skips too.
-const sliceIds = (db: Db, subcategoryId: number, size: number, offset: number) =>
-  db
-    .selectFrom('product')
-    .select('id')
-    .where('subcategory_id', '=', subcategoryId)
-    .orderBy('id')
-    .limit(size)
-    .offset(offset);
-const listingSlices = perLanguage((listing) =>
+// A slice from the start is read at once. One further in is chosen by ids alone first: the
+// databases look up the whole row of every product an offset skips too.
+const listings = (db: Db, listing: ListingColumn) =>
+  db.selectFrom('product').select(['id', 'quantity_left', `${listing} as listing`]);
+const firstSlices = perLanguage((listing) =>
+  prepared((db: Db, subcategoryId: number, size: number) =>
+    listings(db, listing).where('subcategory_id', '=', subcategoryId).orderBy('id').limit(size),
+  ),
+);
+const laterSlices = perLanguage((listing) =>
   prepared((db: Db, subcategoryId: number, size: number, offset: number) =>
-    db
-      .selectFrom('product')
-      .select(['id', 'quantity_left', `${listing} as listing`])
-      .where('id', 'in', sliceIds(db, subcategoryId, size, offset))
+    listings(db, listing)
+      .where('id', 'in', (eb) =>
+        eb
+          .selectFrom('product')
+          .select('id')
+          .where('subcategory_id', '=', subcategoryId)
+          .orderBy('id')
+          .limit(size)
+          .offset(offset),
+      )
       .orderBy('id'),
   ),
 );
@@ -100,7 +110,9 @@ export function catalogueRepository(db: Db) {
       base: string,
       language: Language,
     ) {
-      const rows = await listingSlices[language](db, subcategoryId, size, offset);
+      const rows = await (offset === 0
+        ? firstSlices[language](db, subcategoryId, size)
+        : laterSlices[language](db, subcategoryId, size, offset));
       const listed = await withListings(db, rows, language);
       return {
         json: listedArrayJson(listed, base),
