@@ -16,10 +16,12 @@ import { askHuge, type HugeAnswer } from './huge-subcategory.ts';
 import { ownDatabase } from './own-database.ts';
 import { againstBaseline, load, showRoute, type RouteFigure } from './slices.ts';
 import { benchSearch, randomSearchPath } from './search.ts';
+import { cpuMicrosecondsOf } from './server-cpu.ts';
 
 const usage = `Usage: npm run bench -w server -- [options]
 Each route in short slices, each beside a slice of a bare JSON route on the same server,
-repeated; the median and the least and most of the rounds are printed. On SQLite and
+repeated; the median and the least and most of the rounds are printed, and the server's CPU
+time an answer beside the bare route's. On SQLite and
 PostgreSQL, with the request log off and on (as npm start logs), the catalogue cache on and off.
   --connections <n>   connections of each load, 1 to 500 (default 50)
   --duration <s>      seconds of each slice, 1 to 120 (default 3)
@@ -206,7 +208,9 @@ async function measureServer(
         route: () => ReturnType<typeof baseline>,
         unit?: string,
       ) => {
-        const figure = await againstBaseline(name, rounds, baseline, route);
+        const figure = await againstBaseline(name, rounds, baseline, route, () =>
+          cpuMicrosecondsOf(pid),
+        );
         showRoute(figure, unit);
         run.routes.push(figure);
       };

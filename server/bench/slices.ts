@@ -4,6 +4,8 @@ import autocannon, { type Options, type Result } from 'autocannon';
 export interface Slice {
   /** Answers of status 2xx a second (orders a second for the checkout's two-request round). */
   perSecond: number;
+  /** Those answers (orders) in all. */
+  answers: number;
   p99: number;
   faults: string[];
 }
@@ -18,13 +20,26 @@ export interface RouteFigure {
   ofBaselineLeast: number;
   ofBaselineMost: number;
   baselinePerSecond: number;
-  rounds: { perSecond: number; baselinePerSecond: number; p99: number }[];
+  /**
+   * The server's CPU time an answer (µs), and the median of the rounds' shares of the bare
+   * route's: the cost of the route itself, whatever the server waited for.
+   */
+  cpuPerAnswer?: number;
+  cpuOfBaseline?: number;
+  rounds: {
+    perSecond: number;
+    baselinePerSecond: number;
+    p99: number;
+    cpuPerAnswer?: number;
+    baselineCpuPerAnswer?: number;
+  }[];
   faults: string[];
 }
 
 export function sliceOf(result: Result, requestsPerRound = 1): Slice {
   return {
     perSecond: result['2xx'] / requestsPerRound / result.duration,
+    answers: result['2xx'] / requestsPerRound,
     p99: result.latency.p99,
     faults: [
       ...Object.entries(result.statusCodeStats)
@@ -46,6 +61,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** Runs a slice, and tells the server's CPU time an answer of it where `serverCpu` can. */
+async function withCpu(
+  slice: () => Promise<Slice>,
+  serverCpu: () => Promise<number | undefined>,
+): Promise<Slice & { cpuPerAnswer?: number }> {
+  const before = await serverCpu();
+  const measured = await slice();
+  const after = await serverCpu();
+  if (before === undefined || after === undefined || measured.answers === 0) return measured;
+  return { ...measured, cpuPerAnswer: (after - before) / measured.answers };
+}
+
 /**
  * Alternates short slices of the bare route and of the route, `rounds` times: whatever else
  * the machine does moves both alike, and the median over the rounds leaves out the odd slice.
@@ -55,20 +82,27 @@ export async function againstBaseline(
   rounds: number,
   baseline: () => Promise<Slice>,
   route: () => Promise<Slice>,
+  serverCpu: () => Promise<number | undefined> = async () => undefined,
 ): Promise<RouteFigure> {
   const measured = [];
   const faults = new Set<string>();
   for (let round = 0; round < rounds; round += 1) {
-    const bare = await baseline();
-    const slice = await route();
+    const bare = await withCpu(baseline, serverCpu);
+    const slice = await withCpu(route, serverCpu);
     for (const fault of slice.faults) faults.add(fault);
     measured.push({
       perSecond: slice.perSecond,
       baselinePerSecond: bare.perSecond,
       p99: slice.p99,
+      cpuPerAnswer: slice.cpuPerAnswer,
+      baselineCpuPerAnswer: bare.cpuPerAnswer,
     });
   }
   const shares = measured.map((round) => round.perSecond / round.baselinePerSecond);
+  const cpuShares = measured.flatMap(({ cpuPerAnswer, baselineCpuPerAnswer }) =>
+    cpuPerAnswer && baselineCpuPerAnswer ? [baselineCpuPerAnswer / cpuPerAnswer] : [],
+  );
+  const cpuKnown = cpuShares.length === measured.length;
   return {
     name,
     perSecond: median(measured.map((round) => round.perSecond)),
@@ -77,6 +111,10 @@ export async function againstBaseline(
     ofBaselineLeast: Math.min(...shares),
     ofBaselineMost: Math.max(...shares),
     baselinePerSecond: median(measured.map((round) => round.baselinePerSecond)),
+    ...(cpuKnown && {
+      cpuPerAnswer: median(measured.map((round) => round.cpuPerAnswer!)),
+      cpuOfBaseline: median(cpuShares),
+    }),
     rounds: measured,
     faults: [...faults],
   };
@@ -86,8 +124,12 @@ const whole = (value: number) => Math.round(value).toLocaleString('en');
 
 export function showRoute(figure: RouteFigure, unit = 'req/s'): void {
   const share = `${figure.ofBaseline.toFixed(2)} of baseline (${figure.ofBaselineLeast.toFixed(2)}–${figure.ofBaselineMost.toFixed(2)})`;
+  const cpu =
+    figure.cpuPerAnswer === undefined
+      ? ''
+      : `; server CPU ${whole(figure.cpuPerAnswer)} µs each, ${figure.cpuOfBaseline!.toFixed(2)} of baseline's`;
   console.log(
-    `  ${figure.name.padEnd(40)} ${whole(figure.perSecond).padStart(8)} ${unit.padEnd(9)} p99 ${String(figure.p99).padStart(4)} ms  ${share}` +
+    `  ${figure.name.padEnd(40)} ${whole(figure.perSecond).padStart(8)} ${unit.padEnd(9)} p99 ${String(figure.p99).padStart(4)} ms  ${share}${cpu}` +
       (figure.faults.length ? `  [${figure.faults.join(', ')}]` : ''),
   );
 }

@@ -74,7 +74,14 @@ describe('catalogue benchmark', { skip: Boolean(process.env.DATABASE_URL) }, () 
     const figures = JSON.parse(readFileSync(file, 'utf8')) as {
       runs: {
         requestLog: boolean;
-        routes: { name: string; perSecond: number; ofBaseline: number; rounds: unknown[] }[];
+        routes: {
+          name: string;
+          perSecond: number;
+          ofBaseline: number;
+          cpuPerAnswer: number;
+          cpuOfBaseline: number;
+          rounds: unknown[];
+        }[];
         exactStock: { stock: number; sold: number; left: number; duringLoad: boolean };
         hugeSubcategory: { status: number }[];
       }[];
@@ -99,6 +106,8 @@ describe('catalogue benchmark', { skip: Boolean(process.env.DATABASE_URL) }, () 
       );
       for (const route of run.routes) {
         assert.ok(route.perSecond > 0 && route.ofBaseline > 0, route.name);
+        // the server's own CPU an answer, read from /proc on this Linux machine
+        assert.ok(route.cpuPerAnswer > 0 && route.cpuOfBaseline > 0, route.name);
         assert.equal(route.rounds.length, 1);
       }
       assert.deepEqual(run.exactStock, { stock: 300, sold: 300, left: 0, duringLoad: true });
