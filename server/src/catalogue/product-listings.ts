@@ -100,6 +100,28 @@ async function renderListings(db: Db, ids: number[]) {
   });
 }
 
+async function keepListings(db: Db, rendered: Awaited<ReturnType<typeof renderListings>>) {
+  if (rendered.length === 0) return;
+  if (isSqlite(db)) {
+    // in the server's own process: a statement a product costs microseconds
+    for (const { id, en, sw } of rendered) {
+      await db
+        .updateTable('product')
+        .set({ listing: en, listing_sw: sw })
+        .where('id', '=', id)
+        .execute();
+    }
+    return;
+  }
+  // one statement for them all: a round trip a product made the first read of 500 take a second
+  const column = <Key extends 'id' | 'en' | 'sw'>(key: Key) =>
+    rendered.map((listings) => listings[key]);
+  await sql`update product set listing = kept.en, listing_sw = kept.sw
+    from unnest(${column('id')}::integer[], ${column('en')}::text[], ${column('sw')}::text[])
+      as kept(id, en, sw)
+    where product.id = kept.id`.execute(db);
+}
+
 async function writeListings(
   db: Db,
   ids: number[],
@@ -124,14 +146,10 @@ async function writeListings(
             ).rows.map((row) => row.id),
           );
       const rendered = await renderListings(trx, ids);
-      for (const { id, en, sw } of rendered) {
-        if (!kept.has(id)) continue;
-        await trx
-          .updateTable('product')
-          .set({ listing: en, listing_sw: sw })
-          .where('id', '=', id)
-          .execute();
-      }
+      await keepListings(
+        trx,
+        rendered.filter((listings) => kept.has(listings.id)),
+      );
       return asked(rendered);
     });
   } catch {
