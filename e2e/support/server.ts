@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 export const webDir = path.join(root, 'app', 'dist');
@@ -11,6 +12,24 @@ export interface RunningServer {
   url: string;
   dataDir: string;
   stop(): Promise<void>;
+}
+
+/**
+ * Writes into the server's database behind its back, as another process would (another
+ * buyer's purchase elsewhere): waiting, as the server does, while the server writes (it may
+ * be keeping a product's answer it has just read).
+ */
+export function writeBehindServer(
+  server: RunningServer,
+  statement: string,
+  ...values: SQLInputValue[]
+): void {
+  const database = new DatabaseSync(path.join(server.dataDir, 'zoriva.sqlite'), { timeout: 5000 });
+  try {
+    database.prepare(statement).run(...values);
+  } finally {
+    database.close();
+  }
 }
 
 /** The real server with the real web build, on a free port of 127.0.0.1 over a fresh data folder. */

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { startServer, writeBehindServer, type RunningServer } from '../support/server.ts';
 import { signIn, type SignedInUser } from '../support/session.ts';
 
 type Json = Record<string, unknown>;
@@ -177,12 +175,7 @@ describe('checkout', () => {
     const cart = (await api('/cart/')).products as Json[];
     assert.equal(cart.length, 1, 'the cart of the previous checkout is still there');
     await fillCart([{ id: sunDress.id, quantity: 1 }]);
-    const database = new DatabaseSync(path.join(server.dataDir, 'zoriva.sqlite'));
-    try {
-      database.prepare('UPDATE product SET quantity_left = 0 WHERE id = ?').run(sunDress.id);
-    } finally {
-      database.close();
-    }
+    writeBehindServer(server, 'UPDATE product SET quantity_left = 0 WHERE id = ?', sunDress.id);
 
     await button('SUBMIT').click();
     await page.getByText('Order submission failed').waitFor();

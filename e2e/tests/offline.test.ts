@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, saveScreenshot } from '../support/browser.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { startServer, writeBehindServer, type RunningServer } from '../support/server.ts';
 import { signIn, type SignedInUser } from '../support/session.ts';
 import { productCardName } from '../support/productCard.ts';
 
@@ -39,12 +37,7 @@ describe('on a network that comes and goes', () => {
 
   /** The stock set behind the server's back, as another buyer's purchase elsewhere would. */
   function setStock(on: RunningServer, name: string, left: number) {
-    const database = new DatabaseSync(path.join(on.dataDir, 'zoriva.sqlite'));
-    try {
-      database.prepare('UPDATE product SET quantity_left = ? WHERE name = ?').run(left, name);
-    } finally {
-      database.close();
-    }
+    writeBehindServer(on, 'UPDATE product SET quantity_left = ? WHERE name = ?', left, name);
   }
 
   async function searchFor(page: Page, name: string) {
