@@ -63,11 +63,17 @@ describe('seller applications reviewed in the app', () => {
     await shown(adminPage, 'I print kangas in Kariakoo.').waitFor();
     const photo = adminPage.getByRole('img', { name: 'ID card photo of Browser Buyer' });
     await photo.waitFor();
-    // drawn from the bytes fetched with the administrator's token
-    const drawn = await photo.evaluate((element) => {
-      const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
-      return { src: img?.currentSrc ?? '', width: img?.naturalWidth ?? 0 };
-    });
+    // drawn from the bytes fetched with the administrator's token, once they have arrived
+    const drawnPhoto = () =>
+      photo.evaluate((element) => {
+        const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
+        return { src: img?.currentSrc ?? '', width: img?.naturalWidth ?? 0 };
+      });
+    let drawn = await drawnPhoto();
+    for (let turn = 0; turn < 40 && !(drawn.src && drawn.width); turn += 1) {
+      await adminPage.waitForTimeout(250);
+      drawn = await drawnPhoto();
+    }
     assert.match(drawn.src, /^data:image\/jpeg;base64,/);
     assert.ok(drawn.width > 0, 'the photo is drawn');
     // the photo is the applicant's: without the administrator's token it is not given
