@@ -100,7 +100,9 @@ async function renderListings(db: Db, ids: number[]) {
   });
 }
 
-async function keepListings(db: Db, rendered: Awaited<ReturnType<typeof renderListings>>) {
+type RenderedListings = Awaited<ReturnType<typeof renderListings>>;
+
+async function keepListings(db: Db, rendered: RenderedListings) {
   if (rendered.length === 0) return;
   if (isSqlite(db)) {
     // in the server's own process: a statement a product costs microseconds
@@ -114,11 +116,11 @@ async function keepListings(db: Db, rendered: Awaited<ReturnType<typeof renderLi
     return;
   }
   // one statement for them all: a round trip a product made the first read of 500 take a second
-  const column = <Key extends 'id' | 'en' | 'sw'>(key: Key) =>
-    rendered.map((listings) => listings[key]);
+  const ids = rendered.map(({ id }) => id);
+  const ens = rendered.map(({ en }) => en);
+  const sws = rendered.map(({ sw }) => sw);
   await sql`update product set listing = kept.en, listing_sw = kept.sw
-    from unnest(${column('id')}::integer[], ${column('en')}::text[], ${column('sw')}::text[])
-      as kept(id, en, sw)
+    from unnest(${ids}::integer[], ${ens}::text[], ${sws}::text[]) as kept(id, en, sw)
     where product.id = kept.id`.execute(db);
 }
 
@@ -127,7 +129,7 @@ async function writeListings(
   ids: number[],
   language: Language,
 ): Promise<Map<number, string>> {
-  const asked = (rendered: Awaited<ReturnType<typeof renderListings>>) =>
+  const asked = (rendered: RenderedListings) =>
     new Map(rendered.map((listings) => [listings.id, listings[language]]));
   try {
     return await db.transaction().execute(async (trx) => {
