@@ -25,8 +25,8 @@ export interface BenchCatalogue {
   /** The product every checkout buys: one row that all orders take stock from. */
   sharedProductId: number;
   shippingFeeId: number;
-  /** A buyer whose cart holds three of the 20 products. */
-  cartToken: string;
+  /** Buyers whose carts hold three of the 20 products each, one per connection of a load. */
+  cartTokens: string[];
   /** Buyers with a delivery location each, one per connection of the checkout load. */
   buyers: Buyer[];
   products: number;
@@ -142,23 +142,27 @@ export async function prepareCatalogue(
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-    const cartBuyer = await account('Bench Buyer', 'bench.buyer@example.com');
-    const cart = await db
-      .insertInto('cart')
-      .values({ user_id: cartBuyer.id })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('cart_line')
-      .values(
-        listed.slice(1, 4).map((line) => ({
-          cart_id: cart.id,
-          product_id: line.id,
-          quantity: 2,
-          price_cents: line.price_cents,
-        })),
-      )
-      .execute();
+    const cartTokens: string[] = [];
+    for (let i = 0; i < buyerCount; i += 1) {
+      const cartBuyer = await account(`Bench cart buyer ${i}`, `bench.cart.${i}@example.com`);
+      const cart = await db
+        .insertInto('cart')
+        .values({ user_id: cartBuyer.id })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('cart_line')
+        .values(
+          listed.slice(1, 4).map((line) => ({
+            cart_id: cart.id,
+            product_id: line.id,
+            quantity: 2,
+            price_cents: line.price_cents,
+          })),
+        )
+        .execute();
+      cartTokens.push((await issueTokens(config, cartBuyer.id)).access);
+    }
 
     const buyers: Buyer[] = [];
     for (let i = 0; i < buyerCount; i += 1) {
@@ -185,7 +189,7 @@ export async function prepareCatalogue(
       hugeSubcategoryProducts: remaining,
       sharedProductId: shared.id,
       shippingFeeId: fee.id,
-      cartToken: (await issueTokens(config, cartBuyer.id)).access,
+      cartTokens,
       buyers,
       products: Number(existing) + listed.length + remaining,
       insertSeconds,

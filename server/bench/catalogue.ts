@@ -9,6 +9,7 @@ import { startPostgres } from '../cluster/postgres.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { prepareCatalogue, type BenchCatalogue } from './bulk-catalogue.ts';
+import { cartSlice } from './cart-load.ts';
 import { checkoutSlice, sellOut, stockOf } from './checkout-load.ts';
 import { benchCluster } from './cluster.ts';
 import { onCpus, pinProcess, planCpus } from './cpus.ts';
@@ -251,9 +252,8 @@ async function measureServer(
             ` ${connections} buyers racing for ${sold.stock} bought ${sold.sold} and left ${sold.left}`,
         );
       } else {
-        await measure(
-          'signed-in cart (3 lines)',
-          get('/api/cart/', { authorization: `Bearer ${catalogue.cartToken}` }),
+        await measure('signed-in cart (3 lines)', () =>
+          cartSlice(url, catalogue, { connections, seconds }),
         );
         const huge = `/api/products/productlist?subcategory_id=${catalogue.hugeSubcategoryId}`;
         const middle = Math.max(1, Math.floor(catalogue.hugeSubcategoryProducts / 200));

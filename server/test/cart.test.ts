@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, describe, it } from 'node:test';
-import { addProduct, addProductPicture, addUser } from './helpers/fixtures.ts';
+import { addProduct, addProductPicture, addUser, putInCart } from './helpers/fixtures.ts';
 import { startTestServer } from './helpers/test-server.ts';
+import { signedInCart } from '../src/cart/repository.ts';
 
 interface Cart {
   id: number;
@@ -170,5 +171,61 @@ describe('cart', async () => {
     ).json()) as Cart;
     assert.deepEqual(other.products, []);
     assert.equal((await fetch(`${server.url}/api/cart/`)).status, 401);
+  });
+
+  it('answers carts asked at the same moment each with its own account and lines', async () => {
+    // read together by the server: each must still get only its own rows
+    const buyers = await Promise.all(
+      Array.from({ length: 8 }, (_, index) => addUser(server, `Buyer ${index}`)),
+    );
+    const products = [
+      { id: dress.id, name: 'Kitenge dress' },
+      { id: shirt.id, name: 'Jean Shirt' },
+      { id: plenty.id, name: 'Kanga' },
+    ];
+    for (const [index, buyer] of buyers.entries()) {
+      // buyer 0 has no cart yet; the others 1 to 3 lines, quantities telling them apart
+      for (let line = 0; line < index % 4; line += 1) {
+        await putInCart(db, buyer.id, products[line]!.id, index);
+      }
+    }
+    const leaver = await addUser(server, 'Leaver Neema');
+    await db.deleteFrom('account').where('id', '=', leaver.id).execute();
+
+    const ask = (headers: Record<string, string>) =>
+      fetch(`${server.url}/api/cart/`, { headers }).then(async (response) => ({
+        status: response.status,
+        cart: response.status === 200 ? ((await response.json()) as Cart) : undefined,
+      }));
+    const askers = [...buyers, ...buyers, leaver, ...buyers];
+    const expected = (asker: (typeof askers)[number], key: 'id' | 'name') => {
+      const own = buyers.indexOf(asker);
+      return products.slice(0, own % 4).map((product) => [product[key], own]);
+    };
+    const answers = await Promise.all(askers.map((asker) => ask(asker.headers)));
+    for (const [index, { status, cart }] of answers.entries()) {
+      const asker = askers[index]!;
+      assert.equal(status, asker === leaver ? 401 : 200);
+      if (asker === leaver) continue;
+      assert.equal(cart!.user.id, asker.id);
+      assert.deepEqual(
+        cart!.products.map((line) => [line.product.name, line.quantity]),
+        expected(asker, 'name'),
+      );
+    }
+    // asked in one turn of the loop, as requests read together are: one query for them all
+    const read = await Promise.all(askers.map((asker) => signedInCart(db, asker.id, 'en')));
+    for (const [index, cart] of read.entries()) {
+      const asker = askers[index]!;
+      if (asker === leaver) {
+        assert.equal(cart, undefined);
+        continue;
+      }
+      assert.equal(cart!.account.id, asker.id);
+      assert.deepEqual(
+        cart!.lines.map((line) => [line.id, line.line_quantity]),
+        expected(asker, 'id'),
+      );
+    }
   });
 });

@@ -1,5 +1,7 @@
+import DataLoader from 'dataloader';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { idIn, idList } from '../db/id-list.ts';
 import { prepared } from '../db/prepared.ts';
 import { oneWrite } from '../db/write-groups.ts';
 import { inLanguage, type Language } from '../shared/language.ts';
@@ -32,8 +34,8 @@ export async function cartIdOf(db: Db, userId: number): Promise<number> {
   return made!.id;
 }
 
-const signedInCartRows = perLanguage((listing) =>
-  prepared((db: Db, userId: number) =>
+const signedInCartsRows = perLanguage((listing) =>
+  prepared((db: Db, userIds: unknown) =>
     db
       .selectFrom('account')
       .leftJoin('cart', 'cart.user_id', 'account.id')
@@ -53,22 +55,58 @@ const signedInCartRows = perLanguage((listing) =>
         'product.quantity_left',
         `product.${listing} as listing`,
       ])
-      .where('account.id', '=', userId)
+      .where(idIn(db, 'account.id', userIds))
       .orderBy('cart_line.id'),
   ),
 );
 
+type SignedInCartRow = Awaited<ReturnType<(typeof signedInCartsRows)['en']>>[number];
+
+/** Carts read together: at most this many accounts a query. */
+const cartsPerQuery = 100;
+
+const cartReaders = new WeakMap<Db, Record<Language, DataLoader<number, SignedInCartRow[]>>>();
+
+/**
+ * The cart is asked for on every screen a buyer opens: the carts asked for while the event
+ * loop was busy are read in one query, which costs the server little more than one cart's.
+ * Nothing is kept between queries: each cart is read after it was asked for.
+ */
+function cartReader(db: Db, language: Language) {
+  let readers = cartReaders.get(db);
+  if (!readers) {
+    readers = { en: newCartReader(db, 'en'), sw: newCartReader(db, 'sw') };
+    cartReaders.set(db, readers);
+  }
+  return readers[language];
+}
+
+function newCartReader(db: Db, language: Language) {
+  return new DataLoader<number, SignedInCartRow[]>(
+    async (userIds) => {
+      const rows = await signedInCartsRows[language](db, idList(db, userIds));
+      const byAccount = Map.groupBy(rows, (row) => row.account_id);
+      return userIds.map((id) => byAccount.get(id) ?? []);
+    },
+    {
+      cache: false,
+      maxBatchSize: cartsPerQuery,
+      // after the requests read in this turn of the loop have asked too
+      batchScheduleFn: (read) => setImmediate(read),
+    },
+  );
+}
+
 /**
  * The account of a signed-in user and its cart, with the lines in the order they were added
- * and their products' listings in `language`; undefined when the account is gone. One query:
- * the cart is asked for on every screen a buyer opens.
+ * and their products' listings in `language`; undefined when the account is gone.
  */
 export async function signedInCart(
   db: Db,
   userId: number,
   language: Language,
 ): Promise<{ account: SignedInRow; id: number; lines: CartLine[] } | undefined> {
-  const rows = await signedInCartRows[language](db, userId);
+  const rows = await cartReader(db, language).load(userId);
   const [first] = rows;
   if (!first) return undefined;
   const account = { ...first, id: first.account_id };
