@@ -1,29 +1,25 @@
-import autocannon, { type Client } from 'autocannon';
 import type { Db } from '../src/db/database.ts';
 import type { BenchCatalogue } from './bulk-catalogue.ts';
-import { sliceOf, type Slice } from './slices.ts';
+import { perBuyerLoad, type Slice } from './slices.ts';
 
 /**
  * Each connection is one buyer putting the one shared product into the cart, then checking
  * out: every order takes stock from the same row. The figure is orders a second.
  */
-export async function checkoutSlice(
+export function checkoutSlice(
   url: string,
   catalogue: BenchCatalogue,
-  { connections, seconds }: { connections: number; seconds: number },
+  load: { connections: number; seconds: number },
 ): Promise<Slice> {
-  let next = 0;
-  const result = await autocannon({
+  return perBuyerLoad(
     url,
-    connections,
-    duration: seconds,
-    setupClient: (client: Client) => {
-      const buyer = catalogue.buyers[next++ % catalogue.buyers.length]!;
+    catalogue.buyers,
+    (buyer) => {
       const headers = {
         authorization: `Bearer ${buyer.token}`,
         'content-type': 'application/json',
       };
-      client.setRequests([
+      return [
         {
           method: 'POST',
           path: '/api/cart/',
@@ -40,10 +36,10 @@ export async function checkoutSlice(
             shipping_fee: catalogue.shippingFeeId,
           }),
         },
-      ]);
+      ];
     },
-  });
-  return sliceOf(result, 2);
+    load,
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import autocannon, { type Options, type Result } from 'autocannon';
+import autocannon, { type Options, type Request, type Result } from 'autocannon';
 
 /** One short load of one route. */
 export interface Slice {
@@ -53,6 +53,26 @@ export function sliceOf(result: Result, requestsPerRound = 1): Slice {
 
 export async function load(options: Options): Promise<Slice> {
   return sliceOf(await autocannon(options));
+}
+
+/**
+ * A load in which each connection is one of `buyers`, sending the requests of its `round`
+ * over and over; the figures count rounds.
+ */
+export async function perBuyerLoad<Buyer>(
+  url: string,
+  buyers: Buyer[],
+  round: (buyer: Buyer) => Request[],
+  { connections, seconds }: { connections: number; seconds: number },
+): Promise<Slice> {
+  let next = 0;
+  const result = await autocannon({
+    url,
+    connections,
+    duration: seconds,
+    setupClient: (client) => client.setRequests(round(buyers[next++ % buyers.length]!)),
+  });
+  return sliceOf(result, round(buyers[0]!).length);
 }
 
 export function median(values: number[]): number {
