@@ -355,6 +355,26 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    '011_order_line_product_checked_at_commit': {
+      async up(db: Kysely<unknown>) {
+        // An order line's check that its product exists locks the product's row for as long as
+        // the checkout runs, and every other checkout of it updates the stock meanwhile: on
+        // PostgreSQL each such update then writes a version whose lockers all readers of the
+        // row must look up (MultiXact), and reads of its sub-category slowed fivefold after a
+        // burst of sales. Checked at the commit, after the checkout's own stock update, the
+        // line locks only the version the checkout wrote itself.
+        if (dialect === 'postgres') {
+          await sql`do $$
+            declare name text;
+            begin
+              select conname into strict name from pg_constraint
+                where conrelid = 'order_line'::regclass and confrelid = 'product'::regclass
+                  and contype = 'f';
+              execute format('alter table order_line alter constraint %I deferrable initially deferred', name);
+            end $$`.execute(db);
+        }
+      },
+    },
   };
 }
 
