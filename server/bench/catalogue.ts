@@ -9,13 +9,12 @@ import { startPostgres } from '../cluster/postgres.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { prepareCatalogue, type BenchCatalogue } from './bulk-catalogue.ts';
-import { cartSlice } from './cart-load.ts';
 import { checkoutSlice, sellOut, stockOf } from './checkout-load.ts';
 import { benchCluster } from './cluster.ts';
 import { onCpus, pinProcess, planCpus } from './cpus.ts';
 import { askHuge, type HugeAnswer } from './huge-subcategory.ts';
 import { ownDatabase } from './own-database.ts';
-import { againstBaseline, load, showRoute, type RouteFigure } from './slices.ts';
+import { againstBaseline, load, perBuyerLoad, showRoute, type RouteFigure } from './slices.ts';
 import { benchSearch, randomSearchPath } from './search.ts';
 import { cpuMicrosecondsOf } from './server-cpu.ts';
 
@@ -252,8 +251,15 @@ async function measureServer(
             ` ${connections} buyers racing for ${sold.stock} bought ${sold.sold} and left ${sold.left}`,
         );
       } else {
+        // each connection one buyer with their own cart, as phones are: the server reads the
+        // carts asked at once together, and one cart asked by all would be read once for all
         await measure('signed-in cart (3 lines)', () =>
-          cartSlice(url, catalogue, { connections, seconds }),
+          perBuyerLoad(
+            url,
+            catalogue.cartTokens,
+            (token) => [{ path: '/api/cart/', headers: { authorization: `Bearer ${token}` } }],
+            { connections, seconds },
+          ),
         );
         const huge = `/api/products/productlist?subcategory_id=${catalogue.hugeSubcategoryId}`;
         const middle = Math.max(1, Math.floor(catalogue.hugeSubcategoryProducts / 200));

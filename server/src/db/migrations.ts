@@ -360,8 +360,8 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         // An order line's check that its product exists locks the product's row for as long as
         // the checkout runs, and every other checkout of it updates the stock meanwhile: on
         // PostgreSQL each such update then writes a version whose lockers all readers of the
-        // row must look up (MultiXact), and reads of its sub-category slowed fivefold after a
-        // burst of sales. Checked at the commit, after the checkout's own stock update, the
+        // row must look up (MultiXact), and reads of its sub-category slowed several times over
+        // after a burst of sales. Checked at the commit, after the checkout's own stock update, the
         // line locks only the version the checkout wrote itself.
         if (dialect === 'postgres') {
           await sql`do $$
